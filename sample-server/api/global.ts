@@ -1,0 +1,18 @@
+import { readDataJson } from '../data';
+import { errorCodes, failure, success } from '../envelope';
+import type { ApiRoute } from '../routes';
+
+type ConfigMap = Record<string, unknown>;
+
+export const globalRoutes: ApiRoute[] = [
+  {
+    method: 'GET',
+    path: '/api/tessel/v1/global/configs',
+    async handler({ query }) {
+      const keys = (query.get('keys') ?? '').split(',').map((key) => key.trim()).filter((key) => key !== '');
+      if (keys.length === 0) return failure(errorCodes.badRequest, '参数 keys 不能为空');
+      const configs = await readDataJson<ConfigMap>('globalConfigs.json');
+      return success(Object.fromEntries(keys.map((key) => [key, configs[key] ?? null])));
+    },
+  },
+];

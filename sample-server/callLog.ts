@@ -1,0 +1,30 @@
+/** One API call as the sample server received it; header names are lower-case. */
+export interface RecordedCall {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  /** The envelope code that was answered. */
+  code: number;
+  time: number;
+}
+
+export interface CallLog {
+  record(call: RecordedCall): void;
+  list(): RecordedCall[];
+  clear(): void;
+}
+
+export function createCallLog(limit = 500): CallLog {
+  let calls: RecordedCall[] = [];
+  return {
+    record(call) {
+      calls.push(call);
+      if (calls.length > limit) calls = calls.slice(-limit);
+    },
+    list: () => [...calls],
+    clear() {
+      calls = [];
+    },
+  };
+}

@@ -1,0 +1,105 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { apiRoutes } from './api';
+import { createCallLog, type CallLog } from './callLog';
+import { configFileFor, sendConfigFile } from './configFiles';
+import { errorCodes, failure, type ApiResponse } from './envelope';
+import { headerRecord, readJsonBody, sendJson, sendNotFound } from './http';
+import { matchRoute, type ApiRoute, type HttpMethod } from './routes';
+import type { SampleSettings } from './settings';
+import { checkSignature } from './signature';
+
+export type Middleware = (req: IncomingMessage, res: ServerResponse, next: () => void) => void;
+
+export interface SampleMiddleware {
+  handle: Middleware;
+  calls: CallLog;
+}
+
+const callLogPath = '/__sample/calls';
+const methodsWithBody = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
+
+interface Answer {
+  status: number;
+  body: ApiResponse;
+}
+
+async function answerApi(req: IncomingMessage, url: URL, settings: SampleSettings, routes: readonly ApiRoute[]): Promise<Answer> {
+  const check = checkSignature(req.headers, settings.appKey);
+  if (!check.ok) return { status: 200, body: failure(errorCodes.signature, check.message) };
+
+  const method = req.method ?? 'GET';
+  const match = matchRoute(routes, method, url.pathname);
+  if (!match) return { status: 404, body: failure(errorCodes.notFound, `接口不存在：${method} ${url.pathname}`) };
+
+  const parsed = methodsWithBody.has(method) ? await readJsonBody(req) : { ok: true as const, body: undefined };
+  if (!parsed.ok) return { status: 400, body: failure(errorCodes.badRequest, '请求体不是有效的 JSON') };
+
+  const body = await match.route.handler({
+    method: method as HttpMethod,
+    path: url.pathname,
+    params: match.params,
+    query: url.searchParams,
+    headers: req.headers,
+    body: parsed.body,
+    identity: check.state,
+    remoteAddress: req.socket.remoteAddress ?? '',
+  });
+  return { status: 200, body };
+}
+
+function answerCallLog(req: IncomingMessage, res: ServerResponse, calls: CallLog): void {
+  if (req.method === 'GET') return sendJson(res, 200, calls.list());
+  if (req.method === 'DELETE') {
+    calls.clear();
+    res.statusCode = 204;
+    res.end();
+    return;
+  }
+  res.statusCode = 405;
+  res.setHeader('Allow', 'GET, DELETE');
+  res.end();
+}
+
+export function createSampleMiddleware(settings: SampleSettings, routes: readonly ApiRoute[] = apiRoutes): SampleMiddleware {
+  const calls = createCallLog();
+
+  async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    let answer: Answer;
+    try {
+      answer = await answerApi(req, url, settings, routes);
+    } catch (error) {
+      console.error('[sample-server]', req.method, url.pathname, error);
+      answer = { status: 500, body: failure(errorCodes.serverError, '服务器内部错误') };
+    }
+    calls.record({
+      method: req.method ?? 'GET',
+      path: url.pathname,
+      query: Object.fromEntries(url.searchParams),
+      headers: headerRecord(req),
+      code: answer.body.code,
+      time: Date.now(),
+    });
+    sendJson(res, answer.status, answer.body);
+  }
+
+  async function handleConfigFile(res: ServerResponse, file: string | null): Promise<void> {
+    if (file === null || !(await sendConfigFile(res, file))) sendNotFound(res);
+  }
+
+  const handle: Middleware = (req, res, next) => {
+    const url = new URL(req.url ?? '/', 'http://sample.invalid');
+    if (url.pathname === callLogPath) return answerCallLog(req, res, calls);
+    if (url.pathname.startsWith('/api/')) {
+      void handleApi(req, res, url);
+      return;
+    }
+    const file = configFileFor(url.pathname, settings.configFolder);
+    if (file !== undefined) {
+      void handleConfigFile(res, file);
+      return;
+    }
+    next();
+  };
+
+  return { handle, calls };
+}

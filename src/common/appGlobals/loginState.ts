@@ -1,0 +1,32 @@
+import { getStorageSync } from '@/platform/storage';
+
+/** The user token, stored as JSON text under `accountAuthToken`. */
+export interface AuthToken {
+  aid: string;
+  aidToken: string;
+  uid: number;
+  uidToken: string;
+}
+
+/** The parsed user token; null when nothing is stored or the text is not JSON. */
+export function $_getAccountAuthToken(): AuthToken | null {
+  const stored = getStorageSync('accountAuthToken');
+  if (stored === '') return null;
+  if (typeof stored !== 'string') return stored;
+  try {
+    return JSON.parse(stored);
+  } catch {
+    return null;
+  }
+}
+
+/** A token with every one of its four fields filled (a uid of 0 counts as missing). */
+export function $_hasCompleteAuthToken(): boolean {
+  const token = $_getAccountAuthToken();
+  return Boolean(token && token.aid && token.aidToken && token.uid && token.uidToken);
+}
+
+/** Logged in means a stored user token; an account login without a chosen user is not. */
+export function $_isLogin(): boolean {
+  return Boolean(getStorageSync('accountAuthToken'));
+}

@@ -1,0 +1,82 @@
+import { createI18n } from 'vue-i18n';
+import { getStorageSync, setStorageSync } from '@/platform/storage';
+import en from './en';
+import zhHans from './zh-Hans';
+import zhHant from './zh-Hant';
+
+export const localeTags = ['zh-Hans', 'zh-Hant', 'en'] as const;
+export type LocaleTag = (typeof localeTags)[number];
+
+export const fallbackLocale: LocaleTag = 'zh-Hans';
+
+/** Storage key of the chosen locale, so that the choice survives a restart. */
+export const localeStorageKey = 'locale';
+
+export type MessageTable = Readonly<Record<string, string>>;
+
+export const messages: Readonly<Record<LocaleTag, MessageTable>> = {
+  'zh-Hans': zhHans,
+  'zh-Hant': zhHant,
+  en,
+};
+
+export function isLocaleTag(value: unknown): value is LocaleTag {
+  return (localeTags as readonly unknown[]).includes(value);
+}
+
+function storedLocale(): LocaleTag {
+  const stored: unknown = getStorageSync(localeStorageKey);
+  return isLocaleTag(stored) ? stored : fallbackLocale;
+}
+
+function buildI18n(locale: LocaleTag) {
+  return createI18n({
+    legacy: false,
+    globalInjection: true,
+    locale,
+    fallbackLocale,
+    messages: messages as Record<LocaleTag, Record<string, string>>,
+    // Falling back to zh-Hans is intended (one key exists only there), so it is not worth a warning.
+    fallbackWarn: false,
+  });
+}
+
+export type AppI18n = ReturnType<typeof buildI18n>;
+
+let activeI18n: AppI18n | null = null;
+
+/** The i18n plugin for the app, starting in the stored locale; `this.$t(key)` works in every component. */
+export function createAppI18n(): AppI18n {
+  activeI18n = buildI18n(storedLocale());
+  return activeI18n;
+}
+
+/** Reactive once the app's i18n exists, so titles computed from it follow a change of language. */
+export function currentLocale(): LocaleTag {
+  if (!activeI18n) return storedLocale();
+  const locale = activeI18n.global.locale.value;
+  return isLocaleTag(locale) ? locale : fallbackLocale;
+}
+
+/** Switches the app's language and keeps the choice; an unknown tag changes nothing. */
+export function setAppLocale(tag: LocaleTag): void {
+  if (!isLocaleTag(tag)) return;
+  if (activeI18n) activeI18n.global.locale.value = tag;
+  setStorageSync(localeStorageKey, tag);
+}
+
+/** The text of a key in the given locale, else in zh-Hans, else the key itself. */
+export function messageText(key: string, locale: LocaleTag = currentLocale()): string {
+  for (const table of [messages[locale], messages[fallbackLocale]]) {
+    if (Object.hasOwn(table, key)) return table[key];
+  }
+  return key;
+}
+
+const titleKeyPattern = /^%([^%]+)%$/;
+
+/** A route title written as "%key%" becomes that key's text; any other title is shown as it stands. */
+export function translateTitle(titleText: string): string {
+  const key = titleKeyPattern.exec(titleText)?.[1];
+  return key === undefined ? titleText : messageText(key);
+}

@@ -1,0 +1,89 @@
+// Scripted sound players: every player made and every sound played is kept, and a test can make them fail.
+import {
+  resetAudioBackend,
+  setAudioBackend,
+  type AudioBackend,
+  type InnerAudioContext,
+  type NativeSoundPlayer,
+} from '../audio';
+
+export type PlayedSound = { kind: 'native'; path: string } | { kind: 'streamed'; src: string };
+
+export interface FakeStreamedPlayer extends InnerAudioContext {
+  playbackRate: number;
+  obeyMuteSwitch: boolean;
+  /** "stop", "seek <position>", "play" and "destroy", in the order they were called. */
+  calls: string[];
+}
+
+export interface FakeNativePlayer extends NativeSoundPlayer {
+  path: string;
+  calls: string[];
+}
+
+export interface FakeAudio {
+  /** Every sound started, in order. */
+  played: PlayedSound[];
+  streamedPlayers: FakeStreamedPlayer[];
+  nativePlayers: FakeNativePlayer[];
+  /** Makes every player's `stop` throw. */
+  failStop: boolean;
+  /** Makes every player's `play` throw. */
+  failPlay: boolean;
+  uninstall(): void;
+}
+
+/** `native`: whether packaged sounds have a native player, as in the phone app (off, as in a browser). */
+export function installFakeAudio(options: { native?: boolean } = {}): FakeAudio {
+  const fake: FakeAudio = {
+    played: [],
+    streamedPlayers: [],
+    nativePlayers: [],
+    failStop: false,
+    failPlay: false,
+    uninstall: resetAudioBackend,
+  };
+
+  function stopCall(calls: string[]): void {
+    if (fake.failStop) throw new Error('fake audio: stop failed');
+    calls.push('stop');
+  }
+
+  function playCall(calls: string[], sound: PlayedSound): void {
+    if (fake.failPlay) throw new Error('fake audio: play failed');
+    calls.push('play');
+    fake.played.push(sound);
+  }
+
+  const service: AudioBackend = {
+    createInnerAudioContext() {
+      const player: FakeStreamedPlayer = {
+        src: '',
+        autoplay: false,
+        volume: 1,
+        playbackRate: 1,
+        obeyMuteSwitch: true,
+        calls: [],
+        play: () => playCall(player.calls, { kind: 'streamed', src: player.src }),
+        stop: () => stopCall(player.calls),
+        seek: (position) => void player.calls.push(`seek ${position}`),
+        destroy: () => void player.calls.push('destroy'),
+      };
+      fake.streamedPlayers.push(player);
+      return player;
+    },
+    nativeSoundPlayer(path) {
+      if (!options.native) return null;
+      const player: FakeNativePlayer = {
+        path,
+        calls: [],
+        play: () => playCall(player.calls, { kind: 'native', path }),
+        stop: () => stopCall(player.calls),
+      };
+      fake.nativePlayers.push(player);
+      return player;
+    },
+  };
+  setAudioBackend(service);
+  return fake;
+}

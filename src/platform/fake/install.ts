@@ -1,0 +1,18 @@
+// Puts the fake platform in place of the browser's; `fake` is always the installed one.
+import { resetBackend, setBackend } from '../runtime';
+import { FakePlatform, type FakePlatformOptions } from './platform';
+
+export let fake = new FakePlatform();
+
+export function installFakePlatform(options: FakePlatformOptions = {}): FakePlatform {
+  fake.dispose();
+  fake = new FakePlatform(options);
+  setBackend(fake.backends());
+  return fake;
+}
+
+export function uninstallFakePlatform(): void {
+  fake.dispose();
+  fake = new FakePlatform();
+  resetBackend();
+}

@@ -1,0 +1,127 @@
+// @vitest-environment node
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import WebSocket from 'ws';
+import { attachSampleWebSocket, notifyNewMessage, type SampleWebSocket } from '../../../sample-server/websocket';
+
+const TOKEN = 'sample-token-for-the-socket-test';
+const members: Record<string, string> = { '7': 'uid-token-7', '8': 'uid-token-8' };
+
+let server: Server;
+let hub: SampleWebSocket;
+let clients: WebSocket[];
+
+function address(path = '/websocket'): string {
+  return `ws://127.0.0.1:${(server.address() as AddressInfo).port}${path}`;
+}
+
+function identity(uid: string, uidToken = members[uid]): Record<string, string> {
+  return { PlatformId: '4', Aid: 'a' + uid, AidToken: 'aid-token', Uid: uid, UidToken: uidToken };
+}
+
+function connect(protocols: string[], headers: Record<string, string> = {}, path?: string): WebSocket {
+  const client = new WebSocket(address(path), protocols, { headers });
+  client.on('error', () => undefined);
+  clients.push(client);
+  return client;
+}
+
+function opened(client: WebSocket): Promise<void> {
+  return new Promise((resolve, reject) => {
+    client.once('open', () => resolve());
+    client.once('error', reject);
+  });
+}
+
+/** The status of a refused handshake. */
+function refusal(client: WebSocket): Promise<number> {
+  return new Promise((resolve, reject) => {
+    client.once('unexpected-response', (_req, res) => resolve(res.statusCode ?? 0));
+    client.once('open', () => reject(new Error('the handshake was accepted')));
+  });
+}
+
+function nextFrame(client: WebSocket): Promise<unknown> {
+  return new Promise((resolve) => client.once('message', (raw) => resolve(JSON.parse(raw.toString()))));
+}
+
+/** Every frame but pongs, from now on. */
+function framesOf(client: WebSocket): unknown[] {
+  const frames: unknown[] = [];
+  client.on('message', (raw) => {
+    const frame = JSON.parse(raw.toString());
+    if (frame.event !== 'pong') frames.push(frame);
+  });
+  return frames;
+}
+
+/** A ping round trip: frames the server sent before it have arrived after it. */
+function roundTrip(client: WebSocket): Promise<unknown> {
+  const pong = nextFrame(client);
+  client.send('ping');
+  return pong;
+}
+
+beforeEach(async () => {
+  clients = [];
+  server = createServer();
+  hub = attachSampleWebSocket(server, {
+    socketToken: TOKEN,
+    isValidUser: (aid, aidToken, uid, uidToken) => aid === 'a' + uid && aidToken === 'aid-token' && members[uid] === uidToken,
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+});
+
+afterEach(async () => {
+  clients.forEach((client) => client.terminate());
+  await hub.close();
+  await new Promise((resolve) => server.close(resolve));
+});
+
+describe('sample socket handshake', () => {
+  it('accepts the token among the sub-protocols and selects it', async () => {
+    const client = connect(['other', TOKEN]);
+    await opened(client);
+    expect(client.protocol).toBe(TOKEN);
+  });
+
+  it.each([
+    ['no sub-protocol', [], {}],
+    ['a wrong token', ['not-the-token'], {}],
+    ['identity headers that do not check out', [TOKEN], identity('7', 'stolen')],
+  ])('refuses %s with 401', async (_case, protocols, headers) => {
+    await expect(refusal(connect(protocols, headers))).resolves.toBe(401);
+  });
+
+  it('leaves upgrades on other paths to their own listeners', async () => {
+    server.on('upgrade', (req, socket) => {
+      if (req.url === '/hmr') socket.end('HTTP/1.1 418 I am a teapot\r\nContent-Length: 0\r\n\r\n');
+    });
+    await expect(refusal(connect([TOKEN], {}, '/hmr'))).resolves.toBe(418);
+  });
+});
+
+describe('sample socket frames', () => {
+  it.each([['{"event":"ping"}'], ['ping']])('answers %s with a pong frame', async (ping) => {
+    const client = connect([TOKEN]);
+    await opened(client);
+    const frame = nextFrame(client);
+    client.send(ping);
+    await expect(frame).resolves.toEqual({ event: 'pong' });
+  });
+
+  it('pushes a new message to the addressed member and to anonymous sockets, not to other members', async () => {
+    const addressed = connect([TOKEN], identity('7'));
+    const other = connect([TOKEN], identity('8'));
+    const browser = connect([TOKEN]);
+    await Promise.all([addressed, other, browser].map(opened));
+    const received = [addressed, other, browser].map(framesOf);
+
+    notifyNewMessage(7, 9);
+    await Promise.all([addressed, other, browser].map(roundTrip));
+
+    const frame = { event: 'newmsg', data: 9, uid: 9 };
+    expect(received).toEqual([[frame], [], [frame]]);
+  });
+});
