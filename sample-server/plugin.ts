@@ -1,15 +1,54 @@
+import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import type { Plugin, PreviewServer, ViteDevServer } from 'vite';
-import { createSampleMiddleware } from './middleware';
+import { sendJson, sendNotFound } from './http';
+import { isSampleMember } from './members';
+import { createSampleMiddleware, type Middleware } from './middleware';
 import { readSampleSettings, type SampleSettings } from './settings';
+import { sendStaticFile, staticFileFor } from './staticFiles';
+import { attachSampleWebSocket, type SampleWebSocket } from './websocket';
+
+const socketListPath = '/__sample/sockets';
+
+function pathOf(req: IncomingMessage): string {
+  return new URL(req.url ?? '/', 'http://sample.invalid').pathname;
+}
+
+const serveStaticFiles: Middleware = (req, res, next) => {
+  const file = req.method === 'GET' || req.method === 'HEAD' ? staticFileFor(pathOf(req)) : undefined;
+  if (file === undefined) return next();
+  void sendStaticFile(res, file).then((sent) => {
+    if (!sent) sendNotFound(res);
+  });
+};
+
+/** GET /__sample/sockets: the message sockets open at this moment, for tests. */
+function socketList(sockets: SampleWebSocket): Middleware {
+  return (req: IncomingMessage, res: ServerResponse, next) => {
+    if (pathOf(req) !== socketListPath) return next();
+    if (req.method !== 'GET') {
+      res.statusCode = 405;
+      res.setHeader('Allow', 'GET');
+      res.end();
+      return;
+    }
+    sendJson(res, 200, sockets.openSockets());
+  };
+}
 
 function install(server: ViteDevServer | PreviewServer, settings: SampleSettings): void {
   server.middlewares.use(createSampleMiddleware(settings).handle);
-  // The /websocket endpoint will attach here, to the "upgrade" event of server.httpServer.
+  server.middlewares.use(serveStaticFiles);
+  // Without an HTTP server of its own (middleware mode) there is nothing to upgrade.
+  if (!server.httpServer) return;
+  const httpServer = server.httpServer as Server;
+  const sockets = attachSampleWebSocket(httpServer, { socketToken: settings.socketToken, isValidUser: isSampleMember });
+  httpServer.once('close', () => void sockets.close());
+  server.middlewares.use(socketList(sockets));
 }
 
 /**
- * Serves the sample API, the configuration files and the call log on the app's own origin,
- * under `vite` and under `vite preview` alike.
+ * Serves the sample API, the configuration files, the static sounds and pictures, the message socket and
+ * the call log on the app's own origin, under `vite` and under `vite preview` alike.
  */
 export function sampleServer(): Plugin {
   let settings: SampleSettings;

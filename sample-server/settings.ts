@@ -5,6 +5,8 @@ export interface SampleSettings {
   appKey: AppKey;
   /** The path under which the configuration files are served, with a trailing "/". */
   configFolder: string;
+  /** The message socket's sub-protocol token; empty refuses every socket. */
+  socketToken: string;
 }
 
 function folderPath(folder: string | undefined): string {
@@ -18,5 +20,6 @@ export function readSampleSettings(mode: string, envDir: string | false): Sample
   return {
     appKey: { appId: env.VITE_APP_ID ?? '', appSecret: env.VITE_APP_SECRET ?? '' },
     configFolder: folderPath(env.VITE_CONFIG_FOLDER),
+    socketToken: env.VITE_SOCKET_TOKEN ?? '',
   };
 }

@@ -14,8 +14,15 @@ export interface SampleWebSocketOptions {
   isValidUser(aid: string, aidToken: string, uid: string, uidToken: string): boolean;
 }
 
+export interface OpenSocket {
+  /** The member named in the handshake; null for an anonymous (browser) socket. */
+  uid: string | null;
+  protocol: string;
+}
+
 export interface SampleWebSocket {
   notifyNewMessage(toUid: number | string, fromUid: number | string): void;
+  openSockets(): OpenSocket[];
   close(): Promise<void>;
 }
 
@@ -90,6 +97,11 @@ export function attachSampleWebSocket(server: Server, options: SampleWebSocketOp
       for (const [ws, uid] of members) {
         if ((uid === null || uid === String(toUid)) && ws.readyState === ws.OPEN) ws.send(frame);
       }
+    },
+    openSockets() {
+      return [...members]
+        .filter(([ws]) => ws.readyState === ws.OPEN)
+        .map(([ws, uid]) => ({ uid, protocol: ws.protocol }));
     },
     close() {
       server.off('upgrade', onUpgrade);

@@ -1,6 +1,17 @@
 import type { ApiRoute } from '../routes';
+import { broadcastRoutes } from './broadcast';
 import { commonRoutes } from './common';
+import { conversationRoutes } from './conversation';
 import { globalRoutes } from './global';
+import { notificationRoutes } from './notification';
+import { userRoutes } from './user';
 
 /** Every API route of the sample server; each API family adds its own file here. */
-export const apiRoutes: readonly ApiRoute[] = [...globalRoutes, ...commonRoutes];
+export const apiRoutes: readonly ApiRoute[] = [
+  ...globalRoutes,
+  ...commonRoutes,
+  ...conversationRoutes(),
+  ...notificationRoutes,
+  ...broadcastRoutes,
+  ...userRoutes(),
+];

@@ -1,3 +1,4 @@
+import { watch } from 'vue';
 import { createI18n } from 'vue-i18n';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
 import en from './en';
@@ -47,8 +48,13 @@ let activeI18n: AppI18n | null = null;
 
 /** The i18n plugin for the app, starting in the stored locale; `this.$t(key)` works in every component. */
 export function createAppI18n(): AppI18n {
-  activeI18n = buildI18n(storedLocale());
-  return activeI18n;
+  const i18n = buildI18n(storedLocale());
+  activeI18n = i18n;
+  // However the language is switched, the choice is kept for the next start.
+  watch(i18n.global.locale, (tag) => {
+    if (isLocaleTag(tag)) setStorageSync(localeStorageKey, tag);
+  }, { flush: 'sync' });
+  return i18n;
 }
 
 /** Reactive once the app's i18n exists, so titles computed from it follow a change of language. */
@@ -62,7 +68,7 @@ export function currentLocale(): LocaleTag {
 export function setAppLocale(tag: LocaleTag): void {
   if (!isLocaleTag(tag)) return;
   if (activeI18n) activeI18n.global.locale.value = tag;
-  setStorageSync(localeStorageKey, tag);
+  else setStorageSync(localeStorageKey, tag);
 }
 
 /** The text of a key in the given locale, else in zh-Hans, else the key itself. */

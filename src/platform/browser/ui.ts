@@ -1,83 +1,11 @@
-// Toast, dialogs, action sheet and image preview drawn with Vant; keyboard height from the visual viewport.
-import { createApp, h, ref } from 'vue';
+// Toast and loading drawn with Vant; keyboard height from the visual viewport.
 import { closeToast, showLoadingToast, showToast } from 'vant/es/toast';
-import { showDialog } from 'vant/es/dialog';
-import { ActionSheet } from 'vant/es/action-sheet';
-import { Field } from 'vant/es/field';
-import { showImagePreview } from 'vant/es/image-preview';
 import 'vant/es/toast/style';
-import 'vant/es/dialog/style';
-import 'vant/es/action-sheet/style';
-import 'vant/es/field/style';
-import 'vant/es/image-preview/style';
-import type { ActionSheetOptions, ModalOptions, ModalResult, PreviewImageOptions, ToastOptions, UiBackend } from '../backend';
+import type { UiBackend, ToastOptions } from '../backend';
+
+const loadDialogs = () => import('./dialogs');
 
 const toastTypes = { success: 'success', error: 'fail', loading: 'loading', none: 'text' } as const;
-
-function showModal(options: ModalOptions): Promise<ModalResult> {
-  const text = ref('');
-  const message = options.editable
-    ? () =>
-        h(Field, {
-          modelValue: text.value,
-          'onUpdate:modelValue': (value: string) => (text.value = value),
-          placeholder: options.placeholderText ?? '',
-          border: true,
-          autofocus: true,
-        })
-    : (options.content ?? '');
-  return showDialog({
-    title: options.title ?? '',
-    message,
-    showCancelButton: options.showCancel ?? true,
-    cancelButtonText: options.cancelText ?? '取消',
-    confirmButtonText: options.confirmText ?? '确定',
-    cancelButtonColor: options.cancelColor,
-    confirmButtonColor: options.confirmColor,
-    closeOnPopstate: false,
-  }).then(
-    () => ({ confirm: true, cancel: false, ...(options.editable ? { content: text.value } : {}) }),
-    () => ({ confirm: false, cancel: true, ...(options.editable ? { content: text.value } : {}) }),
-  );
-}
-
-function showActionSheet(options: ActionSheetOptions): Promise<number | null> {
-  return new Promise((resolve) => {
-    const host = document.createElement('div');
-    document.body.appendChild(host);
-    const show = ref(true);
-    const finish = (tapIndex: number | null) => {
-      if (!show.value) return;
-      show.value = false;
-      resolve(tapIndex);
-    };
-    const sheet = createApp({
-      render: () =>
-        h(ActionSheet, {
-          show: show.value,
-          title: options.title,
-          actions: options.itemList.map((name) => ({ name, color: options.itemColor })),
-          cancelText: '取消',
-          closeOnPopstate: true,
-          'onUpdate:show': (visible: boolean) => {
-            if (!visible) finish(null);
-          },
-          onSelect: (_action: unknown, index: number) => finish(index),
-          onClosed: () => {
-            sheet.unmount();
-            host.remove();
-          },
-        }),
-    });
-    sheet.mount(host);
-  });
-}
-
-function previewImage(options: PreviewImageOptions): void {
-  const current = options.current;
-  const startPosition = typeof current === 'number' ? current : Math.max(0, options.urls.indexOf(current ?? ''));
-  showImagePreview({ images: options.urls, startPosition, closeOnPopstate: true });
-}
 
 function hideKeyboard(): void {
   const focused = document.activeElement;
@@ -119,9 +47,9 @@ export const browserUi: UiBackend = {
   hideToast: () => closeToast(),
   showLoading: (options) => showLoadingToast({ message: options.title ?? '', forbidClick: options.mask ?? false, duration: 0 }),
   hideLoading: () => closeToast(),
-  showModal,
-  showActionSheet,
-  previewImage,
+  showModal: (options) => loadDialogs().then((dialogs) => dialogs.showModal(options)),
+  showActionSheet: (options) => loadDialogs().then((dialogs) => dialogs.showActionSheet(options)),
+  previewImage: (options) => void loadDialogs().then((dialogs) => dialogs.previewImage(options)),
   hideKeyboard,
   onKeyboardHeightChange,
   offKeyboardHeightChange,

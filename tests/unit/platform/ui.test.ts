@@ -138,7 +138,7 @@ describe('browser dialogs', () => {
   it('a modal shows its texts and answers cancel from the cancel button', async () => {
     const answer = showModal({ title: '提示', content: '确定删除吗？', cancelText: '再想想', confirmText: '删除' });
     const dialog = await rendered<HTMLElement>('.van-dialog');
-    expect(dialog.textContent).toContain('确定删除吗？');
+    await vi.waitFor(() => expect(dialog.textContent).toContain('确定删除吗？'));
     expect(dialog.querySelector('.van-dialog__confirm')?.textContent).toBe('删除');
     (dialog.querySelector('.van-dialog__cancel') as HTMLButtonElement).click();
     await expect(answer).resolves.toEqual({ confirm: false, cancel: true });

@@ -56,7 +56,7 @@ function call(method: string, path: string, headers: Record<string, string> = {}
 }
 
 beforeAll(async () => {
-  sample = createSampleMiddleware({ appKey, configFolder: '/appNew/' }, [...apiRoutes, echoRoute]);
+  sample = createSampleMiddleware({ appKey, configFolder: '/appNew/', socketToken: '' }, [...apiRoutes, echoRoute]);
   server = createServer((req, res) => sample.handle(req, res, () => {
     res.statusCode = 418;
     res.end('passed on');

@@ -94,6 +94,18 @@ describe('sample socket handshake', () => {
     await expect(refusal(connect(protocols, headers))).resolves.toBe(401);
   });
 
+  it('reports the open sockets with their member', async () => {
+    const browser = connect([TOKEN]);
+    const member = connect([TOKEN], identity('8'));
+    await Promise.all([browser, member].map(opened));
+    expect(hub.openSockets()).toEqual(expect.arrayContaining([{ uid: null, protocol: TOKEN }, { uid: '8', protocol: TOKEN }]));
+
+    const closed = new Promise((resolve) => browser.once('close', resolve));
+    browser.close();
+    await closed;
+    await expect.poll(() => hub.openSockets()).toEqual([{ uid: '8', protocol: TOKEN }]);
+  });
+
   it('leaves upgrades on other paths to their own listeners', async () => {
     server.on('upgrade', (req, socket) => {
       if (req.url === '/hmr') socket.end('HTTP/1.1 418 I am a teapot\r\nContent-Length: 0\r\n\r\n');

@@ -1,0 +1,44 @@
+import { readDataJson } from '../data';
+import { errorCodes, failure, type ApiResponse } from '../envelope';
+import { signedInMember } from '../members';
+import { pageOf } from '../paging';
+import type { ApiRoute } from '../routes';
+
+/** A stored broadcast: the record the app reads, with the members who have read it. */
+interface StoredBroadcast {
+  id: number;
+  readBy: number[];
+  [field: string]: unknown;
+}
+
+// The broadcast service answers in its own words.
+function broadcastSuccess<T>(data: T): ApiResponse<T> {
+  return { code: 0, message: 'success', data };
+}
+
+function isTrue(text: string | null): boolean {
+  return text === 'true' || text === '1';
+}
+
+export const broadcastRoutes: ApiRoute[] = [
+  {
+    method: 'GET',
+    path: '/api/broadcast/system-notifications',
+    async handler(request) {
+      const check = signedInMember(request);
+      if (!check.ok) return check.answer;
+      const { query } = request;
+      const uid = check.member.uid;
+      if (query.get('user_id') !== String(uid)) return failure(errorCodes.badRequest, 'user_id 与登录用户不符');
+
+      const broadcasts = (await readDataJson<StoredBroadcast[]>('broadcasts.json'))
+        .map(({ readBy, ...broadcast }) => ({ ...broadcast, is_read: readBy.includes(uid) }))
+        .filter((broadcast) => !isTrue(query.get('unread_only')) || !broadcast.is_read);
+      const page = pageOf(broadcasts, query.get('page'), query.get('page_size'), 20);
+      return broadcastSuccess({
+        data: page.items,
+        pagination: { current_page: page.page, last_page: page.lastPage, per_page: page.pageSize, total: page.total },
+      });
+    },
+  },
+];

@@ -1,0 +1,85 @@
+import { sampleConversations, type ConversationStore, type SampleConversation } from '../conversations';
+import { errorCodes, failure, success } from '../envelope';
+import { memberByUid, memberByUidOrUsername, signedInMember } from '../members';
+import { listPagination, pageOf } from '../paging';
+import type { ApiRoute } from '../routes';
+import { dateTimeText, timeAgoText } from '../sampleTime';
+import { filterFields } from '../whitelist';
+import { notifyNewMessage } from '../websocket';
+
+type NewMessageNotifier = (toUid: number, fromUid: number) => void;
+
+// The sample server keeps no uploads yet, so a file message is shown as a picture.
+const FILE_MESSAGE_TEXT = 'Image';
+
+function conversationRow(conversation: SampleConversation, viewerUid: number, query: URLSearchParams, now: number) {
+  const peerUid = conversation.uids[0] === viewerUid ? conversation.uids[1] : conversation.uids[0];
+  const peer = memberByUid(peerUid);
+  const latest = conversation.messages[conversation.messages.length - 1];
+  const sentAt = dateTimeText(latest.sentAt);
+  const user = { uid: peerUid, username: peer?.username ?? '', nickname: peer?.nickname ?? '', avatar: peer?.avatar ?? '', moreInfo: {} };
+  return {
+    conversationId: conversation.conversationId,
+    user: filterFields(user, query.get('filterUserType'), query.get('filterUserKeys')),
+    latestMessage: {
+      message: latest.message || FILE_MESSAGE_TEXT,
+      timeAgo: timeAgoText(latest.sentAt, now),
+      publishedDatetime: sentAt,
+      publishedTime: sentAt,
+      datetime: sentAt,
+      timestamp: Math.floor(latest.sentAt / 1000),
+    },
+    updatedTime: sentAt,
+    messageCount: conversation.messages.length,
+    unreadCount: conversation.messages.filter((message) => message.toUid === viewerUid && !message.read).length,
+  };
+}
+
+function text(value: unknown): string {
+  if (typeof value === 'number') return String(value);
+  return typeof value === 'string' ? value.trim() : '';
+}
+
+export function conversationRoutes(
+  store: ConversationStore = sampleConversations,
+  notify: NewMessageNotifier = notifyNewMessage,
+): ApiRoute[] {
+  return [
+    {
+      method: 'GET',
+      path: '/api/tessel/v1/conversation/list',
+      handler(request) {
+        const check = signedInMember(request);
+        if (!check.ok) return check.answer;
+        const { query } = request;
+        const uid = check.member.uid;
+        const now = Date.now();
+        const page = pageOf(store.conversationsOf(uid), query.get('page'), query.get('pageSize'), 20);
+        return success({
+          list: page.items.map((conversation) => conversationRow(conversation, uid, query, now)),
+          pagination: listPagination(page),
+        });
+      },
+    },
+    {
+      method: 'POST',
+      path: '/api/tessel/v1/conversation/message',
+      handler(request) {
+        const check = signedInMember(request);
+        if (!check.ok) return check.answer;
+        const body = (request.body ?? {}) as Record<string, unknown>;
+        const receiverKey = text(body.uidOrUsername);
+        if (receiverKey === '') return failure(errorCodes.badRequest, '接收人不能为空');
+        const receiver = memberByUidOrUsername(receiverKey);
+        if (!receiver) return failure(errorCodes.notFound, '接收人不存在');
+        if (receiver.uid === check.member.uid) return failure(errorCodes.badRequest, '不能给自己发私信');
+        const content = { message: text(body.message), fid: text(body.fid) };
+        if (content.message === '' && content.fid === '') return failure(errorCodes.badRequest, '消息内容不能为空');
+
+        const sent = store.send(check.member.uid, receiver.uid, content);
+        notify(receiver.uid, check.member.uid);
+        return success({ cmid: sent.cmid, needUpgrade: false });
+      },
+    },
+  ];
+}

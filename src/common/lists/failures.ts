@@ -1,0 +1,19 @@
+import { showToast } from '@/platform/ui';
+import { $_showConversationUpgradeModal } from '@/common/appGlobals/prompts';
+import type { RequestFailure } from '@/common/appGlobals';
+
+const TRANSPORT_TOAST_MS = 2000;
+
+/**
+ * What the request function would have shown had the caller given no failure callback: the transport
+ * error, or the membership card. An expired login has already been reported by the request function.
+ */
+export function reportRequestFailure(failure: RequestFailure): void {
+  if ('membershipRequired' in failure) {
+    $_showConversationUpgradeModal(failure.data?.message);
+    return;
+  }
+  if ('authExpired' in failure || 'authRequired' in failure || 'invalidPayload' in failure) return;
+  const text = typeof failure?.errMsg === 'string' ? failure.errMsg : String(failure);
+  showToast({ title: text, icon: 'none', duration: TRANSPORT_TOAST_MS });
+}

@@ -1,0 +1,14 @@
+import type { DiyModuleItem } from './types';
+
+/** The module box's style: "order:" with the entry's order and ";", then its `css` unchanged. */
+export function moduleBoxStyle(item: DiyModuleItem | null | undefined): string {
+  if (!item) return '';
+  const order = item.order === undefined || item.order === null ? '' : `order:${item.order};`;
+  return order + (typeof item.css === 'string' ? item.css : '');
+}
+
+/** As many placeholder rows as the page size asks for; one when it is absent or 0. */
+export function placeholderCount(item: DiyModuleItem | null | undefined): number {
+  const size = Math.floor(Number(item?.query?.pageSize));
+  return Number.isFinite(size) && size > 0 ? size : 1;
+}

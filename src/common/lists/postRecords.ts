@@ -1,0 +1,69 @@
+// Reading and updating the post and user records that list cards share. Updates return new records, so
+// that only the changed card draws again.
+import type { Post, User } from './types';
+
+export type RoleMark = { kind: 'icon'; src: string } | { kind: 'letter'; letter: string; color: string };
+
+/** The mark over an avatar: the role icon when shown, else the first letter of a shown role name. */
+export function roleMarkOf(user: User | null | undefined): RoleMark | null {
+  if (!user) return null;
+  if (user.roleIconDisplay && user.roleIcon) return { kind: 'icon', src: user.roleIcon };
+  if (user.roleNameDisplay && user.roleName) {
+    return { kind: 'letter', letter: Array.from(user.roleName)[0], color: user.nicknameColor || '' };
+  }
+  return null;
+}
+
+export function ipLocationOf(post: Post): string {
+  const location = post.moreInfo?.ipLocation;
+  return typeof location === 'string' ? location : '';
+}
+
+export function hasPreviews(post: Post): boolean {
+  return Boolean(post.previewLikeUsers?.length || post.previewComments?.length);
+}
+
+export function postDetailPath(pid: string, openComment = false): string {
+  return `post/detail?pid=${encodeURIComponent(pid)}${openComment ? '&openComment=1' : ''}`;
+}
+
+export function userDetailPath(uid: number | string): string {
+  return `user/detail?uid=${encodeURIComponent(String(uid))}`;
+}
+
+/** The post after the server toggled its like: the state flips and the count follows. */
+export function toggledLike(post: Post): Post {
+  const liked = !post.interaction?.likeStatus;
+  const count = Number(post.likeCount) || 0;
+  return {
+    ...post,
+    interaction: { ...post.interaction, likeStatus: liked },
+    likeCount: liked ? count + 1 : count - 1,
+  };
+}
+
+/** The post after the server toggled the follow of its author. */
+export function toggledAuthorFollow(post: Post): Post {
+  const author = post.author ?? {};
+  return {
+    ...post,
+    author: { ...author, interaction: { ...author.interaction, followStatus: !author.interaction?.followStatus } },
+  };
+}
+
+/** The entries with `gender` replaced in the author records of `uid`; other entries stay the same objects. */
+export function withAuthorGender<T>(entries: readonly T[], uid: unknown, gender: unknown): T[] {
+  return entries.map((entry) => {
+    const author = (entry as { author?: User } | null)?.author;
+    if (!author || author.uid !== uid) return entry;
+    return { ...entry, author: { ...author, gender } };
+  });
+}
+
+/** The same for flat entries that carry `uid` and `gender` themselves. */
+export function withFlatGender<T>(entries: readonly T[], uid: unknown, gender: unknown): T[] {
+  return entries.map((entry) => {
+    const flat = entry as { uid?: unknown } | null;
+    return flat && flat.uid === uid ? { ...entry, gender } : entry;
+  });
+}

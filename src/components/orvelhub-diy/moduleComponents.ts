@@ -1,0 +1,23 @@
+import { defineAsyncComponent, type Component } from 'vue';
+
+type ComponentFiles = Record<string, () => Promise<unknown>>;
+
+const componentFiles: ComponentFiles = import.meta.glob('../*/*.vue');
+const loaded = new Map<string, Component>();
+
+/** A lazily loaded component of one of `files`, or null when that file does not exist (yet). */
+export function lazyComponentFrom(files: ComponentFiles, path: string): Component | null {
+  const load = files[path];
+  if (!load) return null;
+  let component = loaded.get(path);
+  if (!component) {
+    component = defineAsyncComponent(load as () => Promise<Component>);
+    loaded.set(path, component);
+  }
+  return component;
+}
+
+/** The component of that name in src/components/<name>/<name>.vue, loaded when first drawn. */
+export function moduleComponent(name: string): Component | null {
+  return lazyComponentFrom(componentFiles, `../${name}/${name}.vue`);
+}
