@@ -19,7 +19,9 @@ export function copyLayout(config: DiyTabLayout | null | undefined): LayoutCopy 
     copy[kind.key] = kind.shape === 'list' ? [] : null;
     const value = config?.[kind.key];
     if (!isPresent(value)) continue;
-    copy[kind.key] = Array.isArray(value) ? [...value] : value;
+    if (kind.shape === 'single') copy[kind.key] = value;
+    // A list kind holding anything but a list places nothing.
+    else if (Array.isArray(value)) copy[kind.key] = [...value];
   }
   return copy;
 }

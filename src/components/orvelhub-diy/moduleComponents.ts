@@ -3,16 +3,16 @@ import { defineAsyncComponent, type Component } from 'vue';
 type ComponentFiles = Record<string, () => Promise<unknown>>;
 
 const componentFiles: ComponentFiles = import.meta.glob('../*/*.vue');
-const loaded = new Map<string, Component>();
+const loaded = new Map<() => Promise<unknown>, Component>();
 
 /** A lazily loaded component of one of `files`, or null when that file does not exist (yet). */
 export function lazyComponentFrom(files: ComponentFiles, path: string): Component | null {
   const load = files[path];
   if (!load) return null;
-  let component = loaded.get(path);
+  let component = loaded.get(load);
   if (!component) {
     component = defineAsyncComponent(load as () => Promise<Component>);
-    loaded.set(path, component);
+    loaded.set(load, component);
   }
   return component;
 }

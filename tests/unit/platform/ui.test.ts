@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fake, flush, installFakePlatform } from '@/platform/fake';
 import {
   hideLoading,
@@ -119,6 +119,9 @@ describe('modal and action sheet through the fake', () => {
 
 // Without the fake the browser implementation draws Vant's dialog and action sheet.
 describe('browser dialogs', () => {
+  // Dialogs load at their first use; loading them here keeps the waits below about drawing only.
+  beforeAll(() => import('@/platform/browser/dialogs'));
+
   /** The newest element that matches, once it is there. */
   async function rendered<T extends Element>(selector: string): Promise<T> {
     await vi.waitFor(() => expect(document.querySelector(selector)).not.toBeNull());
