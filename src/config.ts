@@ -15,6 +15,8 @@ export const config = {
   appId: text(env.VITE_APP_ID, ''),
   appSecret: text(env.VITE_APP_SECRET, ''),
   socketToken: text(env.VITE_SOCKET_TOKEN, ''),
+  /** The device-info header before the first lookup is stored (Base64 of a JSON record); empty: a record of fixed fields. */
+  defaultDeviceInfo: text(env.VITE_DEFAULT_DEVICE_INFO, ''),
   /** The operator's contact details shown in the legal pages. */
   contact: {
     email: text(env.VITE_CONTACT_EMAIL, ''),
@@ -23,5 +25,8 @@ export const config = {
     person: text(env.VITE_CONTACT_PERSON, ''),
     operator: text(env.VITE_OPERATOR_NAME, ''),
   },
+  /** The operator's WeChat merchant number and app id, for the withdrawal confirmation. */
+  wechatMchId: text(env.VITE_WECHAT_MCH_ID, ''),
+  wechatAppId: text(env.VITE_WECHAT_APP_ID, ''),
   legalIconFontStylesheet: text(env.VITE_LEGAL_ICON_FONT_CSS, ''),
 };

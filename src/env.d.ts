@@ -6,6 +6,9 @@ interface ImportMetaEnv {
   readonly VITE_APP_ID?: string;
   readonly VITE_APP_SECRET?: string;
   readonly VITE_SOCKET_TOKEN?: string;
+  readonly VITE_DEFAULT_DEVICE_INFO?: string;
+  readonly VITE_WECHAT_MCH_ID?: string;
+  readonly VITE_WECHAT_APP_ID?: string;
   readonly VITE_CONTACT_EMAIL?: string;
   readonly VITE_CONTACT_PHONE?: string;
   readonly VITE_CONTACT_ADDRESS?: string;

@@ -39,6 +39,8 @@ function buildI18n(locale: LocaleTag) {
     messages: messages as Record<LocaleTag, Record<string, string>>,
     // Falling back to zh-Hans is intended (one key exists only there), so it is not worth a warning.
     fallbackWarn: false,
+    // Texts hold no placeholders, so each is its own message; the runtime build then needs no compiler.
+    messageCompiler: (message) => () => (typeof message === 'string' ? message : ''),
   });
 }
 

@@ -9,10 +9,17 @@ export interface InnerAudioContext {
   playbackRate?: number;
   /** False: the sound plays even when the device's mute switch is on. */
   obeyMuteSwitch?: boolean;
+  /** Seconds; 0 until the player knows it. */
+  readonly duration: number;
   play(): void;
+  pause(): void;
   stop(): void;
   seek?(position: number): void;
   destroy(): void;
+  onCanplay(listener: () => void): void;
+  onPause(listener: () => void): void;
+  onEnded(listener: () => void): void;
+  onStop(listener: () => void): void;
 }
 
 export interface NativeSoundPlayer {
@@ -29,6 +36,7 @@ export interface AudioBackend {
 function browserAudioContext(): InnerAudioContext {
   const element = new Audio();
   let source = '';
+  const stopListeners: (() => void)[] = [];
   return {
     get src() {
       return source;
@@ -55,13 +63,20 @@ function browserAudioContext(): InnerAudioContext {
     set playbackRate(value: number) {
       element.playbackRate = value;
     },
+    get duration() {
+      return Number.isFinite(element.duration) ? element.duration : 0;
+    },
     play() {
       // Browsers refuse sound before the first user gesture; that is not an error of the app.
       element.play()?.catch(() => undefined);
     },
+    pause() {
+      element.pause();
+    },
     stop() {
       element.pause();
       element.currentTime = 0;
+      stopListeners.forEach((listener) => listener());
     },
     seek(position: number) {
       element.currentTime = position;
@@ -71,6 +86,10 @@ function browserAudioContext(): InnerAudioContext {
       element.removeAttribute('src');
       element.load();
     },
+    onCanplay: (listener) => element.addEventListener('canplay', listener),
+    onPause: (listener) => element.addEventListener('pause', listener),
+    onEnded: (listener) => element.addEventListener('ended', listener),
+    onStop: (listener) => void stopListeners.push(listener),
   };
 }
 

@@ -24,15 +24,63 @@ export interface IntersectionBackend {
 
 const PAGE_SCROLLER = '.page-view__body';
 
+type Listener = (report: IntersectionReport) => void;
+
+interface SharedObserver {
+  observer: IntersectionObserver;
+  listeners: Map<Element, Set<Listener>>;
+}
+
+// Long lists watch many pictures: one browser observer serves every element with the same root and margin.
+const VIEWPORT = {};
+const pools = new WeakMap<object, Map<number, SharedObserver>>();
+
+function poolsOf(root: Element | null): Map<number, SharedObserver> {
+  const key = root ?? VIEWPORT;
+  let byMargin = pools.get(key);
+  if (!byMargin) pools.set(key, (byMargin = new Map()));
+  return byMargin;
+}
+
+function sharedObserver(byMargin: Map<number, SharedObserver>, root: Element | null, bottomMargin: number): SharedObserver {
+  const existing = byMargin.get(bottomMargin);
+  if (existing) return existing;
+  const listeners = new Map<Element, Set<Listener>>();
+  const observer = new IntersectionObserver(
+    (entries) => {
+      for (const entry of entries) {
+        listeners.get(entry.target)?.forEach((listener) => listener({ intersectionRatio: entry.intersectionRatio }));
+      }
+    },
+    { root, rootMargin: `0px 0px ${bottomMargin}px 0px`, threshold: 0 },
+  );
+  const pool = { observer, listeners };
+  byMargin.set(bottomMargin, pool);
+  return pool;
+}
+
 const browserIntersection: IntersectionBackend = {
   observeViewport(element, bottomMargin, listener) {
     if (typeof IntersectionObserver === 'undefined') return null;
-    const observer = new IntersectionObserver(
-      (entries) => entries.forEach((entry) => listener({ intersectionRatio: entry.intersectionRatio })),
-      { root: element.closest(PAGE_SCROLLER), rootMargin: `0px 0px ${bottomMargin}px 0px`, threshold: 0 },
-    );
-    observer.observe(element);
-    return { disconnect: () => observer.disconnect() };
+    const root = element.closest(PAGE_SCROLLER);
+    const byMargin = poolsOf(root);
+    const pool = sharedObserver(byMargin, root, bottomMargin);
+    const ofElement = pool.listeners.get(element) ?? new Set<Listener>();
+    if (!ofElement.size) {
+      pool.listeners.set(element, ofElement);
+      pool.observer.observe(element);
+    }
+    ofElement.add(listener);
+    return {
+      disconnect() {
+        if (!ofElement.delete(listener) || ofElement.size) return;
+        pool.listeners.delete(element);
+        pool.observer.unobserve(element);
+        if (pool.listeners.size) return;
+        pool.observer.disconnect();
+        byMargin.delete(bottomMargin);
+      },
+    };
   },
 };
 

@@ -1,3 +1,4 @@
+import { config } from '@/config';
 import { $_stringToBase64 } from './base64';
 import type { DeviceInfo } from './deviceInfo';
 
@@ -15,4 +16,4 @@ const defaultRecord: DeviceInfo = {
 };
 
 /** The "X-Tessel-Client-Device-Info" value before a lookup answer is stored, in the stored form. */
-export const defaultDeviceInfo: string = $_stringToBase64(JSON.stringify(defaultRecord));
+export const defaultDeviceInfo: string = config.defaultDeviceInfo || $_stringToBase64(JSON.stringify(defaultRecord));

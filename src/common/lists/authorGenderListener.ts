@@ -2,8 +2,7 @@ import { defineComponent } from 'vue';
 import { $off, $on } from '@/platform/events';
 import { listModuleBase } from './listModuleBase';
 import { withAuthorGender } from './postRecords';
-
-export const UPDATE_USER_GENDER_EVENT = 'updateUserGender';
+import { UPDATE_USER_GENDER_EVENT } from './events';
 
 /** Listens to `updateUserGender` while the module lives and patches the authors of its entries. */
 export const authorGenderListener = defineComponent({

@@ -1,6 +1,6 @@
 import { showToast } from '@/platform/ui';
 import { $_showConversationUpgradeModal } from '@/common/appGlobals/prompts';
-import type { RequestFailure } from '@/common/appGlobals';
+import type { RequestFailure } from '@/common/appGlobals/types';
 
 const TRANSPORT_TOAST_MS = 2000;
 

@@ -9,6 +9,7 @@ export * from './failures';
 export * from './marks';
 export * from './postRecords';
 export { listModuleBase } from './listModuleBase';
-export { authorGenderListener, UPDATE_USER_GENDER_EVENT } from './authorGenderListener';
+export * from './events';
+export { authorGenderListener } from './authorGenderListener';
 export { cardMenu } from './cardMenu';
 export { pagedListModule, type PagedListOptions } from './pagedListModule';

@@ -1,4 +1,4 @@
-import type { TransportResponse } from '@/common/appGlobals';
+import type { TransportResponse } from '@/common/appGlobals/types';
 
 function envelopeData(response: TransportResponse<unknown>): unknown {
   const body = response?.data;

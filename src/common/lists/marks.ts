@@ -1,5 +1,6 @@
 import { hideLoading, showLoading, showToast } from '@/platform/ui';
-import { $_request, type ApiResponse, type RequestFailure } from '@/common/appGlobals';
+import { $_request } from '@/common/appGlobals/request';
+import type { ApiResponse, RequestFailure } from '@/common/appGlobals/types';
 import { reportRequestFailure } from './failures';
 import type { MarkRequest } from './types';
 

@@ -1,6 +1,14 @@
 // Reading and updating the post and user records that list cards share. Updates return new records, so
 // that only the changed card draws again.
+import { $_filterHtml } from '@/common/appGlobals/html';
 import type { Post, User } from './types';
+
+const SCRIPT_OR_STYLE = /<(script|style)\b[^>]*>[\s\S]*?<\/\1\s*>/gi;
+
+/** Post HTML as the plain text of a card; the source of scripts and style sheets is not text. */
+export function plainTextOf(html: string | null | undefined): string {
+  return $_filterHtml(html?.replace(SCRIPT_OR_STYLE, ''));
+}
 
 export type RoleMark = { kind: 'icon'; src: string } | { kind: 'letter'; letter: string; color: string };
 

@@ -1,4 +1,7 @@
 // The records the list modules read and send. Records of a list answer hold only the fields the request names.
+import type { ContentFiles } from '@/components/public-list-files/contentFiles';
+
+export type { ContentFiles };
 
 export type ListStatus = 'loading' | 'success' | 'empty';
 
@@ -34,27 +37,6 @@ export interface User {
   moreInfo?: Record<string, unknown>;
   interaction?: { followStatus?: boolean };
   [field: string]: unknown;
-}
-
-export interface FileItem {
-  fid?: string;
-  name?: string;
-  size?: number;
-  type?: number;
-  imageRatioUrl?: string;
-  imageSquareUrl?: string;
-  imageBigUrl?: string;
-  imageConfigUrl?: string;
-  videoUrl?: string;
-  videoPosterUrl?: string;
-  audioUrl?: string;
-}
-
-export interface ContentFiles {
-  images: FileItem[];
-  videos: FileItem[];
-  audios: FileItem[];
-  documents: FileItem[];
 }
 
 export interface PreviewComment {

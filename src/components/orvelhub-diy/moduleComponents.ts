@@ -2,7 +2,13 @@ import { defineAsyncComponent, type Component } from 'vue';
 
 type ComponentFiles = Record<string, () => Promise<unknown>>;
 
-const componentFiles: ComponentFiles = import.meta.glob('../*/*.vue');
+// The files of the module kinds only (the display pieces are imported where they are used).
+const moduleFiles: ComponentFiles = import.meta.glob([
+  '../box-*/box-*.vue',
+  '../list-*/list-*.vue',
+  '../my-*/my-*.vue',
+  '../screen-*/screen-*.vue',
+]);
 const loaded = new Map<() => Promise<unknown>, Component>();
 
 /** A lazily loaded component of one of `files`, or null when that file does not exist (yet). */
@@ -17,7 +23,7 @@ export function lazyComponentFrom(files: ComponentFiles, path: string): Componen
   return component;
 }
 
-/** The component of that name in src/components/<name>/<name>.vue, loaded when first drawn. */
+/** The module component of that name in src/components/<name>/<name>.vue, loaded when first drawn. */
 export function moduleComponent(name: string): Component | null {
-  return lazyComponentFrom(componentFiles, `../${name}/${name}.vue`);
+  return lazyComponentFrom(moduleFiles, `../${name}/${name}.vue`);
 }

@@ -1,9 +1,7 @@
 // The one sanitiser for HTML from the server or a remote file: markup, classes, harmless inline styles,
 // pictures and links stay; anything that runs, loads, submits or escapes its box goes.
-import DOMPurify, { type Config } from 'dompurify';
-
-// An instance of our own, so that these hooks apply to nothing else.
-const purifier = DOMPurify(window);
+import DOMPurify, { type Config, type DOMPurify as Purifier } from 'dompurify';
+import { withScreenUnits } from '../global-lazy-load-image/cssSize';
 
 const CONFIG: Config = {
   USE_PROFILES: { html: true },
@@ -19,7 +17,6 @@ const SAFE_LINK = /^(?:https?:|mailto:|tel:|#|\/(?!\/))/i;
 const SAFE_PICTURE = /^(?:https?:|data:image\/)/i;
 const UNSAFE_STYLE_VALUE = /url\s*\(|expression\s*\(|javascript:|@import|\\/i;
 const UNSAFE_STYLE_PROPERTY = /^(?:behavior|-moz-binding)$/i;
-const SCREEN_UNITS = /(-?\d*\.?\d+)rpx\b/g;
 
 function safeDeclaration(declaration: string): string | null {
   const colon = declaration.indexOf(':');
@@ -29,7 +26,7 @@ function safeDeclaration(declaration: string): string | null {
   if (!property || !value || UNSAFE_STYLE_PROPERTY.test(property) || UNSAFE_STYLE_VALUE.test(value)) return null;
   // Fixed or sticky content could lie over the app's own screen.
   if (property.toLowerCase() === 'position' && /fixed|sticky/i.test(value)) return null;
-  return `${property}:${value.replace(SCREEN_UNITS, 'calc($1 * var(--rpx))')}`;
+  return `${property}:${withScreenUnits(value)}`;
 }
 
 /** The style text without declarations that load, run or leave the box; screen units become CSS. */
@@ -41,23 +38,37 @@ export function safeStyle(style: string): string {
     .join(';');
 }
 
-purifier.addHook('uponSanitizeAttribute', (_node, event) => {
-  if (event.attrName !== 'style') return;
-  event.attrValue = safeStyle(event.attrValue);
-  if (!event.attrValue) event.keepAttr = false;
-});
+function createPurifier(): Purifier {
+  // An instance of our own, so that these hooks apply to nothing else.
+  const purifier = DOMPurify(window);
+  purifier.addHook('uponSanitizeAttribute', (_node, event) => {
+    if (event.attrName !== 'style') return;
+    event.attrValue = safeStyle(event.attrValue);
+    if (!event.attrValue) event.keepAttr = false;
+  });
+  purifier.addHook('afterSanitizeAttributes', (node) => {
+    if (node.nodeName === 'A') {
+      const href = node.getAttribute('href');
+      if (href !== null && !SAFE_LINK.test(href.trim())) node.removeAttribute('href');
+    } else if (node.nodeName === 'IMG') {
+      const source = node.getAttribute('src');
+      if (source !== null && !SAFE_PICTURE.test(source.trim())) node.removeAttribute('src');
+      node.setAttribute('loading', 'lazy');
+    }
+  });
+  return purifier;
+}
 
-purifier.addHook('afterSanitizeAttributes', (node) => {
-  if (node.nodeName === 'A') {
-    const href = node.getAttribute('href');
-    if (href !== null && !SAFE_LINK.test(href.trim())) node.removeAttribute('href');
-  } else if (node.nodeName === 'IMG') {
-    const source = node.getAttribute('src');
-    if (source !== null && !SAFE_PICTURE.test(source.trim())) node.removeAttribute('src');
-    node.setAttribute('loading', 'lazy');
-  }
-});
+let purifier: Purifier | null = null;
+
+function escapeText(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+}
 
 export function sanitizeHtml(html: string): string {
-  return html ? purifier.sanitize(html, CONFIG) : '';
+  if (!html) return '';
+  purifier ??= createPurifier();
+  // Where DOMPurify cannot work it would hand the HTML back untouched: show it as text instead.
+  if (!purifier.isSupported) return escapeText(html);
+  return purifier.sanitize(html, CONFIG);
 }

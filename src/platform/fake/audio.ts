@@ -12,8 +12,11 @@ export type PlayedSound = { kind: 'native'; path: string } | { kind: 'streamed';
 export interface FakeStreamedPlayer extends InnerAudioContext {
   playbackRate: number;
   obeyMuteSwitch: boolean;
-  /** "stop", "seek <position>", "play" and "destroy", in the order they were called. */
+  /** "stop", "pause", "seek <position>", "play" and "destroy", in the order they were called. */
   calls: string[];
+  duration: number;
+  /** Reports what the player would report: the sound can play, was paused, ended or was stopped. */
+  report(event: 'canplay' | 'pause' | 'ended' | 'stop'): void;
 }
 
 export interface FakeNativePlayer extends NativeSoundPlayer {
@@ -57,17 +60,25 @@ export function installFakeAudio(options: { native?: boolean } = {}): FakeAudio 
 
   const service: AudioBackend = {
     createInnerAudioContext() {
+      const listeners: Record<string, (() => void)[]> = { canplay: [], pause: [], ended: [], stop: [] };
       const player: FakeStreamedPlayer = {
         src: '',
         autoplay: false,
         volume: 1,
         playbackRate: 1,
         obeyMuteSwitch: true,
+        duration: 0,
         calls: [],
         play: () => playCall(player.calls, { kind: 'streamed', src: player.src }),
+        pause: () => void player.calls.push('pause'),
         stop: () => stopCall(player.calls),
         seek: (position) => void player.calls.push(`seek ${position}`),
         destroy: () => void player.calls.push('destroy'),
+        onCanplay: (listener) => void listeners.canplay.push(listener),
+        onPause: (listener) => void listeners.pause.push(listener),
+        onEnded: (listener) => void listeners.ended.push(listener),
+        onStop: (listener) => void listeners.stop.push(listener),
+        report: (event) => listeners[event].forEach((listener) => listener()),
       };
       fake.streamedPlayers.push(player);
       return player;

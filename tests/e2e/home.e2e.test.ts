@@ -1,0 +1,140 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { sampleMembers, type SampleMember } from '../../sample-server/members';
+import type { PostData, StoredPost } from '../../sample-server/postData';
+import { clearSampleCalls, openApp, sampleCalls } from './app';
+
+function sampleData<T>(file: string): T {
+  return JSON.parse(readFileSync(fileURLToPath(new URL(`../../sample-server/data/${file}`, import.meta.url)), 'utf8')) as T;
+}
+
+const { posts, authors } = sampleData<PostData>('posts.json');
+const pageSize: number = sampleData<any>('appNew/diy_1.json').tabList[0].listDefault[0].query.pageSize;
+const firstPage = posts.slice(0, pageSize);
+const [wang] = sampleMembers;
+
+const POST_LIST_PATH = '/api/tessel/v1/post/list';
+
+function postCards(page: Page): Locator {
+  return page.locator('.post-card');
+}
+
+function cardOf(page: Page, post: StoredPost): Locator {
+  return postCards(page).filter({ hasText: post.title });
+}
+
+/** Whether the card shows a loaded picture from an address ending in `suffix`. */
+function showsPicture(card: Locator, suffix: string): Promise<boolean> {
+  return card
+    .locator('img')
+    .evaluateAll(
+      (images, wanted) => images.some((image) => (image as HTMLImageElement).src.endsWith(wanted) && (image as HTMLImageElement).naturalWidth > 0),
+      suffix,
+    );
+}
+
+async function openHome(): Promise<Page> {
+  const page = await openApp();
+  await postCards(page).first().waitFor();
+  return page;
+}
+
+async function logIn(page: Page, member: SampleMember): Promise<void> {
+  const token = { aid: member.aid, aidToken: member.aidToken, uid: member.uid, uidToken: member.uidToken };
+  await page.evaluate((text) => localStorage.setItem('accountAuthToken', JSON.stringify(text)), JSON.stringify(token));
+  await page.reload();
+  await postCards(page).first().waitFor();
+}
+
+async function scrollToBottom(page: Page): Promise<void> {
+  await page.mouse.move(195, 420);
+  await page.mouse.wheel(0, 100_000);
+}
+
+/** A finger drawn down the screen from near the top, as a pull-down is done. */
+async function pullDown(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 195, y }] });
+  await touch('touchStart', 200);
+  for (let y = 220; y <= 560; y += 20) await touch('touchMove', y);
+  await touch('touchEnd', 560);
+}
+
+async function listPagesAsked(): Promise<string[]> {
+  return (await sampleCalls()).filter((call) => call.path === POST_LIST_PATH).map((call) => call.query.page);
+}
+
+describe('home feed', () => {
+  it('shows the first posts with their authors, avatars, pictures and market quotes', async () => {
+    const page = await openHome();
+    const [first] = firstPage;
+    const author = authors.find((candidate) => candidate.uid === first.authorUid)!;
+    const quoted = firstPage.find((post) => post.marketQuote)!;
+    const firstCard = postCards(page).first();
+
+    await expect.poll(() => firstCard.textContent()).toContain(first.title);
+    expect(await firstCard.textContent()).toContain(author.nickname);
+    await expect.poll(() => showsPicture(firstCard, author.avatar)).toBe(true);
+    await expect.poll(() => showsPicture(firstCard, first.files.images[0].imageSquareUrl as string)).toBe(true);
+
+    const quote = cardOf(page, quoted);
+    await quote.scrollIntoViewIfNeeded();
+    const { categoryName, price, unitText, cityName } = quoted.marketQuote!;
+    for (const text of ['报价', categoryName, `${price} ${unitText}`, cityName]) await expect.poll(() => quote.textContent()).toContain(text);
+  });
+
+  it('loads the next page at the bottom, and a pull-down starts the feed again from its first page', async () => {
+    const page = await openHome();
+    await expect.poll(() => postCards(page).count()).toBe(pageSize);
+    const nextPost = posts[pageSize];
+
+    await scrollToBottom(page);
+
+    await cardOf(page, nextPost).waitFor();
+    await expect.poll(() => postCards(page).count()).toBe(2 * pageSize);
+
+    await page.mouse.wheel(0, -100_000);
+    await clearSampleCalls();
+    await pullDown(page);
+
+    await expect.poll(listPagesAsked).toEqual(['1']);
+    await expect.poll(() => postCards(page).count()).toBe(pageSize);
+    expect(await cardOf(page, nextPost).count()).toBe(0);
+  });
+
+  it('shows the text of a post with hostile HTML and runs none of its script', async () => {
+    const hostile = posts.find((post) => post.content.includes('<script>'))!;
+    expect(firstPage).toContain(hostile);
+    const page = await openHome();
+    const card = cardOf(page, hostile);
+
+    await card.scrollIntoViewIfNeeded();
+    await expect.poll(() => card.textContent()).toContain('提醒大家：收货前一定要当面验货，别轻信预付定金。');
+    await page.waitForLoadState('networkidle');
+
+    expect(await page.evaluate(() => (window as any).__pwned)).toBeUndefined();
+    expect(await page.locator('.post-card img[src="x"], .post-card script').count()).toBe(0);
+  });
+});
+
+describe('home feed of a logged-in member', () => {
+  it('likes a post from its card menu, and the like count follows the answer', async () => {
+    const liked = firstPage.find((post) => post.previewLikeUsers.length > 0 && !post.likedBy.includes(wang.uid))!;
+    const page = await openHome();
+    await logIn(page, wang);
+    const card = cardOf(page, liked);
+    const likeLine = card.getByText(/^\d+赞$/);
+    await expect.poll(() => likeLine.textContent()).toBe(`${liked.likeCount}赞`);
+    await clearSampleCalls();
+
+    await card.getByRole('button', { name: '…' }).tap();
+    await card.getByRole('button', { name: '赞' }).tap();
+
+    await expect.poll(() => likeLine.textContent()).toBe(`${liked.likeCount + 1}赞`);
+    const marks = (await sampleCalls()).filter((call) => call.path === '/api/tessel/v1/user/mark');
+    expect(marks.map((call) => [call.method, call.code])).toEqual([['POST', 0]]);
+  });
+});

@@ -1,0 +1,76 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { observeViewport } from '@/platform/intersection';
+
+interface MadeObserver {
+  callback: IntersectionObserverCallback;
+  options: IntersectionObserverInit;
+  observed: Element[];
+  disconnected: boolean;
+}
+
+let made: MadeObserver[] = [];
+
+beforeEach(() => {
+  made = [];
+  vi.stubGlobal(
+    'IntersectionObserver',
+    class {
+      record: MadeObserver;
+      constructor(callback: IntersectionObserverCallback, options: IntersectionObserverInit) {
+        this.record = { callback, options, observed: [], disconnected: false };
+        made.push(this.record);
+      }
+      observe(element: Element) {
+        this.record.observed.push(element);
+      }
+      unobserve(element: Element) {
+        this.record.observed = this.record.observed.filter((observed) => observed !== element);
+      }
+      disconnect() {
+        this.record.disconnected = true;
+      }
+    },
+  );
+  document.body.innerHTML = '<div class="page-view__body"><img id="first"><img id="second"></div>';
+});
+
+afterEach(() => {
+  document.body.innerHTML = '';
+});
+
+function report(observer: MadeObserver, target: Element, intersectionRatio: number): void {
+  observer.callback([{ target, intersectionRatio } as unknown as IntersectionObserverEntry], {} as IntersectionObserver);
+}
+
+describe('viewport observation in the browser', () => {
+  it('observes against the page scroller, extended at the bottom, and reports to the element watched', () => {
+    const first = document.getElementById('first')!;
+    const second = document.getElementById('second')!;
+    const reports: string[] = [];
+    observeViewport(first, { bottomMargin: -50 }, (r) => reports.push(`first ${r.intersectionRatio}`));
+    observeViewport(second, { bottomMargin: -50 }, (r) => reports.push(`second ${r.intersectionRatio}`));
+
+    expect(made).toHaveLength(1);
+    expect(made[0].options).toMatchObject({ root: document.querySelector('.page-view__body'), rootMargin: '0px 0px -50px 0px' });
+    report(made[0], second, 0.25);
+    expect(reports).toEqual(['second 0.25']);
+  });
+
+  it('lets go of each element, and of the observer with the last one', () => {
+    const first = document.getElementById('first')!;
+    const second = document.getElementById('second')!;
+    const watching = [first, second].map((element) => observeViewport(element, { bottomMargin: 50 }, () => undefined)!);
+    watching[0].disconnect();
+    expect(made[0].observed).toEqual([second]);
+    expect(made[0].disconnected).toBe(false);
+    watching[1].disconnect();
+    expect(made[0].disconnected).toBe(true);
+    observeViewport(first, { bottomMargin: 50 }, () => undefined);
+    expect(made).toHaveLength(2);
+  });
+
+  it('answers null where the browser cannot observe', () => {
+    vi.stubGlobal('IntersectionObserver', undefined);
+    expect(observeViewport(document.body, { bottomMargin: 0 }, () => undefined)).toBeNull();
+  });
+});
