@@ -1,6 +1,7 @@
 import { registerPermissionExplainMap } from '@/common/permissionExplain';
 import { mountPlatformApp } from '@/platform';
+import { prepareLocale } from '@/locale';
 import { createMainApp } from './startup';
 
 registerPermissionExplainMap();
-mountPlatformApp(createMainApp(), '#app');
+void prepareLocale().then(() => mountPlatformApp(createMainApp(), '#app'));

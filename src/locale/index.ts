@@ -1,9 +1,7 @@
-import { watch } from 'vue';
+import { shallowReactive, watch } from 'vue';
 import { createI18n } from 'vue-i18n';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
-import en from './en';
 import zhHans from './zh-Hans';
-import zhHant from './zh-Hant';
 
 export const localeTags = ['zh-Hans', 'zh-Hant', 'en'] as const;
 export type LocaleTag = (typeof localeTags)[number];
@@ -15,11 +13,13 @@ export const localeStorageKey = 'locale';
 
 export type MessageTable = Readonly<Record<string, string>>;
 
-export const messages: Readonly<Record<LocaleTag, MessageTable>> = {
-  'zh-Hans': zhHans,
-  'zh-Hant': zhHant,
-  en,
+// The fallback table is always there; the others load when their language is chosen, to keep start-up light.
+const tableLoaders: Record<Exclude<LocaleTag, 'zh-Hans'>, () => Promise<{ default: MessageTable }>> = {
+  'zh-Hant': () => import('./zh-Hant'),
+  en: () => import('./en'),
 };
+
+const loadedTables = shallowReactive<Partial<Record<LocaleTag, MessageTable>>>({ 'zh-Hans': zhHans });
 
 export function isLocaleTag(value: unknown): value is LocaleTag {
   return (localeTags as readonly unknown[]).includes(value);
@@ -36,7 +36,7 @@ function buildI18n(locale: LocaleTag) {
     globalInjection: true,
     locale,
     fallbackLocale,
-    messages: messages as Record<LocaleTag, Record<string, string>>,
+    messages: { ...loadedTables } as Record<LocaleTag, Record<string, string>>,
     // Falling back to zh-Hans is intended (one key exists only there), so it is not worth a warning.
     fallbackWarn: false,
     // Texts hold no placeholders, so each is its own message; the runtime build then needs no compiler.
@@ -48,13 +48,28 @@ export type AppI18n = ReturnType<typeof buildI18n>;
 
 let activeI18n: AppI18n | null = null;
 
+/** Makes a language's table available; titles and texts follow once it has arrived. */
+export async function loadLocale(tag: LocaleTag): Promise<void> {
+  if (loadedTables[tag] || tag === 'zh-Hans') return;
+  const table = (await tableLoaders[tag]()).default;
+  loadedTables[tag] = table;
+  activeI18n?.global.setLocaleMessage(tag, table as Record<string, string>);
+}
+
+/** Loads the stored language's table, so that the first page already shows its texts. */
+export function prepareLocale(): Promise<void> {
+  return loadLocale(storedLocale());
+}
+
 /** The i18n plugin for the app, starting in the stored locale; `this.$t(key)` works in every component. */
 export function createAppI18n(): AppI18n {
   const i18n = buildI18n(storedLocale());
   activeI18n = i18n;
   // However the language is switched, the choice is kept for the next start.
   watch(i18n.global.locale, (tag) => {
-    if (isLocaleTag(tag)) setStorageSync(localeStorageKey, tag);
+    if (!isLocaleTag(tag)) return;
+    setStorageSync(localeStorageKey, tag);
+    void loadLocale(tag);
   }, { flush: 'sync' });
   return i18n;
 }
@@ -66,17 +81,18 @@ export function currentLocale(): LocaleTag {
   return isLocaleTag(locale) ? locale : fallbackLocale;
 }
 
-/** Switches the app's language and keeps the choice; an unknown tag changes nothing. */
-export function setAppLocale(tag: LocaleTag): void {
+/** Switches the app's language once its table is there, and keeps the choice; an unknown tag changes nothing. */
+export async function setAppLocale(tag: LocaleTag): Promise<void> {
   if (!isLocaleTag(tag)) return;
+  await loadLocale(tag);
   if (activeI18n) activeI18n.global.locale.value = tag;
   else setStorageSync(localeStorageKey, tag);
 }
 
 /** The text of a key in the given locale, else in zh-Hans, else the key itself. */
 export function messageText(key: string, locale: LocaleTag = currentLocale()): string {
-  for (const table of [messages[locale], messages[fallbackLocale]]) {
-    if (Object.hasOwn(table, key)) return table[key];
+  for (const table of [loadedTables[locale], zhHans as MessageTable]) {
+    if (table && Object.hasOwn(table, key)) return table[key];
   }
   return key;
 }

@@ -61,6 +61,10 @@ describe('page titles', () => {
     await page.evaluate(() => {
       (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$i18n.locale = 'zh-Hant';
     });
+    // The table of a language arrives with its first use.
+    await page.waitForFunction(
+      () => (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$t('detail') === '詳情',
+    );
     await callAppGlobal(page, '$_to', '/pages/post/detail?pid=2');
     await expect.poll(() => page.url()).toContain('pid=2');
     await expect.poll(() => topPageTitle(page)).toBe('詳情');

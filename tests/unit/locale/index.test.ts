@@ -8,13 +8,15 @@ import {
   currentLocale,
   localeStorageKey,
   messageText,
+  prepareLocale,
   setAppLocale,
   translateTitle,
   type LocaleTag,
 } from '@/locale';
 
-function startIn(locale: LocaleTag) {
+async function startIn(locale: LocaleTag) {
   installFakePlatform({ storage: { [localeStorageKey]: locale } });
+  await prepareLocale();
   return createAppI18n();
 }
 
@@ -22,31 +24,31 @@ beforeEach(() => {
   installFakePlatform();
 });
 
-describe('lookup of a key', () => {
+describe('lookup of a key', async () => {
   it.each<[LocaleTag, string]>([
     ['zh-Hans', '我也是有底线的'],
     ['zh-Hant', '清單為空，暫無內容'],
     ['en', 'The list is empty, no content at the moment.'],
-  ])('answers from the table of the current locale (%s)', (locale, text) => {
-    const i18n = startIn(locale);
+  ])('answers from the table of the current locale (%s)', async (locale, text) => {
+    const i18n = await startIn(locale);
     expect(i18n.global.t('listEmpty')).toBe(text);
     expect(messageText('listEmpty')).toBe(text);
   });
 
-  it.each<LocaleTag>(['zh-Hant', 'en'])('falls back to zh-Hans for a key that %s lacks', (locale) => {
-    const i18n = startIn(locale);
+  it.each<LocaleTag>(['zh-Hant', 'en'])('falls back to zh-Hans for a key that %s lacks', async (locale) => {
+    const i18n = await startIn(locale);
     expect(i18n.global.t('合理使用话题')).toBe('合理使用话题');
     expect(messageText('合理使用话题')).toBe('合理使用话题');
   });
 
-  it('gives the key itself for a key no table holds, prototype names included', () => {
-    startIn('en');
+  it('gives the key itself for a key no table holds, prototype names included', async () => {
+    await startIn('en');
     expect(messageText('noSuchKey')).toBe('noSuchKey');
     expect(messageText('toString')).toBe('toString');
   });
 
   it('serves this.$t in an Options API component and follows a change of language', async () => {
-    const i18n = startIn('en');
+    const i18n = await startIn('en');
     const Title = defineComponent({
       render() {
         return h('p', this.$t('detail'));
@@ -54,13 +56,13 @@ describe('lookup of a key', () => {
     });
     const wrapper = mount(Title, { global: { plugins: [i18n] } });
     expect(wrapper.text()).toBe('Detail');
-    setAppLocale('zh-Hant');
+    await setAppLocale('zh-Hant');
     await nextTick();
     expect(wrapper.text()).toBe('詳情');
   });
 });
 
-describe('route titles', () => {
+describe('route titles', async () => {
   it.each<[LocaleTag, string, string]>([
     ['en', '%detail%', 'Detail'],
     ['en', '%message%', 'Message'],
@@ -70,58 +72,58 @@ describe('route titles', () => {
     ['zh-Hans', '%postDraft%', '动态草稿'],
     ['en', '%合理使用话题%', '合理使用话题'],
     ['en', '%noSuchKey%', 'noSuchKey'],
-  ])('in %s, %s shows %s', (locale, title, shown) => {
-    startIn(locale);
+  ])('in %s, %s shows %s', async (locale, title, shown) => {
+    await startIn(locale);
     expect(translateTitle(title)).toBe(shown);
   });
 
-  it.each<LocaleTag>(['zh-Hans', 'zh-Hant', 'en'])('in %s, fixed titles stay as written', (locale) => {
-    startIn(locale);
+  it.each<LocaleTag>(['zh-Hans', 'zh-Hant', 'en'])('in %s, fixed titles stay as written', async (locale) => {
+    await startIn(locale);
     for (const title of ['青少年模式', '会员中心', '', '%', '%%', 'detail', '%detail', 'detail%']) {
       expect(translateTitle(title)).toBe(title);
     }
   });
 
-  it('is reactive to the locale, so a computed title follows a change of language', () => {
-    startIn('zh-Hans');
+  it('is reactive to the locale, so a computed title follows a change of language', async () => {
+    await startIn('zh-Hans');
     const title = computed(() => translateTitle('%detail%'));
     expect(title.value).toBe('详情');
-    setAppLocale('en');
+    await setAppLocale('en');
     expect(title.value).toBe('Detail');
   });
 });
 
-describe('current locale', () => {
+describe('current locale', async () => {
   it.each<[string, unknown]>([
     ['nothing stored', undefined],
     ['an unknown tag', 'fr'],
     ['a tag in another case', 'EN'],
     ['a non-text value', { locale: 'en' }],
-  ])('starts as zh-Hans with %s', (_case, stored) => {
+  ])('starts as zh-Hans with %s', async (_case, stored) => {
     installFakePlatform({ storage: stored === undefined ? {} : { [localeStorageKey]: stored } });
     const i18n = createAppI18n();
     expect(i18n.global.locale.value).toBe('zh-Hans');
     expect(currentLocale()).toBe('zh-Hans');
   });
 
-  it('switches the running i18n and stores the choice', () => {
+  it('switches the running i18n and stores the choice', async () => {
     const i18n = createAppI18n();
-    setAppLocale('zh-Hant');
+    await setAppLocale('zh-Hant');
     expect(i18n.global.locale.value).toBe('zh-Hant');
     expect(currentLocale()).toBe('zh-Hant');
     expect(fake.storageWrites).toEqual([{ key: localeStorageKey, value: 'zh-Hant' }]);
   });
 
-  it('ignores an unknown tag', () => {
-    const i18n = startIn('en');
-    setAppLocale('fr' as LocaleTag);
+  it('ignores an unknown tag', async () => {
+    const i18n = await startIn('en');
+    await setAppLocale('fr' as LocaleTag);
     expect(i18n.global.locale.value).toBe('en');
     expect(fake.storageWrites).toEqual([]);
   });
 
   it('survives a restart: a fresh app starts in the chosen locale', async () => {
     createAppI18n();
-    setAppLocale('en');
+    await setAppLocale('en');
     const keptStorage = { [localeStorageKey]: getStorageSync(localeStorageKey) };
 
     vi.resetModules();
@@ -129,6 +131,7 @@ describe('current locale', () => {
     platform.installFakePlatform({ storage: keptStorage });
     const restarted = await import('@/locale');
     expect(restarted.currentLocale()).toBe('en');
+    await restarted.prepareLocale();
     const i18n = restarted.createAppI18n();
     expect(i18n.global.locale.value).toBe('en');
     expect(restarted.translateTitle('%detail%')).toBe('Detail');
