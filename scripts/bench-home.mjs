@@ -2,31 +2,20 @@
 // headless Chromium at a phone viewport with the CPU slowed down four times, and prints the time from
 // navigation to the first post card on screen and the JavaScript (gzip) that the first screen loads.
 // Run with `npm run bench:home`; BENCH_RUNS sets the number of runs (5).
-import { accessSync, constants } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { delimiter, join } from 'node:path';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { build, preview } from 'vite';
+import { chromiumArgs, findChromium } from './chromium.mjs';
 
 const POST_CARD = '.post-card';
 const CPU_SLOWDOWN = 4;
 const JS_BUDGET_BYTES = 150 * 1024;
 const RUNS = Number(process.env.BENCH_RUNS) || 5;
 const TIMEOUT_MS = 120_000;
-
-// The same switches as the browser tests (tests/e2e/chromium.ts).
-const chromiumArgs = [
-  '--headless',
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 
 const phone = {
   viewport: { width: 390, height: 844 },
@@ -37,31 +26,6 @@ const phone = {
     'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Mobile Safari/537.36',
   locale: 'zh-CN',
 };
-
-function isExecutable(file) {
-  try {
-    accessSync(file, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-function findChromium() {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) {
-    if (!isExecutable(configured)) throw new Error(`CHROMIUM_PATH is not an executable file: ${configured}`);
-    return configured;
-  }
-  const folders = (process.env.PATH ?? '').split(delimiter).filter((folder) => folder !== '');
-  for (const name of ['chromium', 'chromium-browser']) {
-    for (const folder of folders) {
-      const file = join(folder, name);
-      if (isExecutable(file)) return file;
-    }
-  }
-  throw new Error('Chromium not found: put "chromium" on PATH or set CHROMIUM_PATH to its executable.');
-}
 
 /** Records, in the page's own clock (0 = navigation start), the first frame with a post card in the viewport. */
 function watchFirstPostCard(selector) {

@@ -61,35 +61,20 @@ const appGlobals: Plugin = {
 
 export default appGlobals;
 
-export {
-  $_url,
-  $_configFile,
-  $_developMode,
-  $_resolvePlatformId,
-  $_appKey,
-  $_request,
-  $_tesselHeader,
-  $_SHA256,
-  $_stringToBase64,
-  $_commonIpInfo,
-  $_isLogin,
-  $_getAccountAuthToken,
-  $_hasCompleteAuthToken,
-  $_to,
-  $_showLoginPromptCard,
-  $_notLoggedInPrompt,
-  $_showConversationUpgradeModal,
-  $_filterHtml,
-  $_content,
-  $_formatNumber,
-  $_compareVersions,
-  $_matchReplaceHashtag,
-  $_picturePreview,
-  $_barHeight,
-  $_sendConversationMessage,
-  $_isNotification,
-  $_extensionPluginAccessToken,
-};
-export { UPGRADE_PROMPT_EVENT } from './prompts';
-export type { UpgradePromptEvent } from './prompts';
+export * from './settings';
+export * from './request';
+export * from './signedHeaders';
+export * from './sha256';
+export * from './base64';
+export * from './deviceInfo';
+export * from './loginState';
+export * from './navigation';
+export * from './prompts';
+export * from './html';
+export * from './numbers';
+export * from './hashtags';
+export * from './media';
+export * from './conversationMessage';
+export * from './messagesBadge';
+export * from './extensionToken';
 export type * from './types';

@@ -1,56 +1,19 @@
 // A toast and a sound for a new message, unless a conversation page is on top and shows it itself.
 import { showToast } from '@/platform/ui';
 import { getApp } from '@/platform/router';
-import { createInnerAudioContext, nativeSoundPlayer, type InnerAudioContext, type NativeSoundPlayer } from '@/platform/audio';
-import { $_url } from '@/common/appGlobals/settings';
+import { createAlertSound } from '@/common/alertSound';
 import type { SocketFrame } from './socketClient';
-
-const PACKAGED_SOUND = 'hybrid/html/audio/im-message.mp3';
-const STREAMED_SOUND_PATH = '/static/newmsg.mp3';
-const SOUND_GAP_MS = 1800;
 
 /** An alert with its own sound throttle and players; the app uses the one `newMessageAlert`. */
 export function createNewMessageAlert(): (frame: SocketFrame) => void {
-  let lastSoundAt = 0;
-  // undefined: not asked yet; null: this device has no native player.
-  let nativePlayer: NativeSoundPlayer | null | undefined;
-  let streamedPlayer: InnerAudioContext | null = null;
-
-  function playNative(player: NativeSoundPlayer): void {
-    try {
-      player.stop();
-    } catch {
-      // A player that never played may refuse to stop.
-    }
-    player.play();
-  }
-
-  function streamed(): InnerAudioContext {
-    if (streamedPlayer) return streamedPlayer;
-    const player = createInnerAudioContext();
-    player.src = $_url() + STREAMED_SOUND_PATH;
-    player.autoplay = false;
-    player.volume = 0.92;
-    if ('obeyMuteSwitch' in player) player.obeyMuteSwitch = false;
-    if ('playbackRate' in player) player.playbackRate = 1.08;
-    streamedPlayer = player;
-    return player;
-  }
-
-  function playSound(): void {
-    const now = Date.now();
-    if (now - lastSoundAt < SOUND_GAP_MS) return;
-    lastSoundAt = now;
-    if (nativePlayer === undefined) nativePlayer = nativeSoundPlayer(PACKAGED_SOUND);
-    if (nativePlayer) {
-      playNative(nativePlayer);
-      return;
-    }
-    const player = streamed();
-    player.stop();
-    player.seek?.(0);
-    player.play();
-  }
+  const playSound = createAlertSound({
+    packagedPath: 'hybrid/html/audio/im-message.mp3',
+    tuneStreamed(player) {
+      player.volume = 0.92;
+      if ('obeyMuteSwitch' in player) player.obeyMuteSwitch = false;
+      if ('playbackRate' in player) player.playbackRate = 1.08;
+    },
+  });
 
   return (frame) => {
     try {

@@ -1,3 +1,4 @@
+// Finding Debian's (or the user's) Chromium, shared by the browser tests and the benchmarks.
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
@@ -12,7 +13,7 @@ export const chromiumArgs = [
   '--disable-sync',
 ];
 
-function isExecutable(file: string): boolean {
+function isExecutable(file) {
   try {
     accessSync(file, constants.X_OK);
     return true;
@@ -22,7 +23,7 @@ function isExecutable(file: string): boolean {
 }
 
 /** CHROMIUM_PATH when set, else the first "chromium" or "chromium-browser" on PATH. */
-export function findChromium(): string {
+export function findChromium() {
   const configured = process.env.CHROMIUM_PATH;
   if (configured) {
     if (!isExecutable(configured)) throw new Error(`CHROMIUM_PATH is not an executable file: ${configured}`);
