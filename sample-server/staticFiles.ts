@@ -15,6 +15,7 @@ const contentTypes: Record<string, string> = {
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
   '.woff': 'font/woff',
+  '.pdf': 'application/pdf',
 };
 
 /** The data file behind a "/static/..." or "/iconfont/..." path, or undefined when the path is not the sample server's. */

@@ -74,7 +74,7 @@ export function createMainApp(): VueApp {
         runPollingSwitch();
       } catch (error) {
         const route = pages[pages.length - 1]?.route || 'unknown';
-        appLog('log', 'at startup.ts:72', `[onShow mixin] 页面: ${route}, 错误: ${(error as Error)?.message}`);
+        appLog('log', 'startup.ts:77', `[onShow mixin] 页面: ${route}, 错误: ${(error as Error)?.message}`);
       }
     },
   });

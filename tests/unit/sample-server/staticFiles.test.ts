@@ -7,6 +7,7 @@ describe('static files', () => {
     ['/static/newmsg.mp3', 'static/newmsg.mp3'],
     ['/static/avatars/10001.svg', 'static/avatars/10001.svg'],
     ['/iconfont/iconfont.woff', 'iconfont/iconfont.woff'],
+    ['/static/sample/documents/doc-0010.pdf', 'static/sample/documents/doc-0010.pdf'],
   ])('serves %s from the data folder', (path, file) => {
     expect(staticFileFor(path)).toBe(file);
   });

@@ -1,0 +1,53 @@
+import { whitelistFields } from '../fieldPaths';
+import { success } from '../envelope';
+import { readGroupRecords, type GroupRecord } from '../groupRecords';
+import type { MarkStore } from '../marks';
+import { listPagination, pageOf } from '../paging';
+import { readRecordContext } from '../recordContext';
+import type { ApiRoute } from '../routes';
+import { viewerOf } from '../viewer';
+
+const DEFAULT_PAGE_SIZE = 30;
+const MAX_PAGE_SIZE = 100;
+
+/** The group list (categories, the groups of one, or every group) and the whole tree of groups. */
+export function groupRoutes(marks: MarkStore, clock: () => number = Date.now): ApiRoute[] {
+  return [
+    {
+      method: 'GET',
+      path: '/api/tessel/v1/group/list',
+      async handler(request) {
+        const viewer = viewerOf(request);
+        if (!viewer.ok) return viewer.answer;
+        const { query } = request;
+        const groups = await readGroupRecords(await readRecordContext(marks, viewer.uid, clock()));
+        const parentGid = query.get('gid');
+        let selected: GroupRecord[];
+        if (query.get('topGroups') === '1') selected = groups.topGroups();
+        else if (parentGid) selected = groups.childrenOf(parentGid);
+        else selected = groups.groups();
+        const page = pageOf(selected, query.get('page'), query.get('pageSize'), DEFAULT_PAGE_SIZE, MAX_PAGE_SIZE);
+        return success({
+          list: page.items.map((group) => whitelistFields(group, query.get('filterType'), query.get('filterKeys'))),
+          pagination: listPagination(page),
+        });
+      },
+    },
+    {
+      method: 'GET',
+      path: '/api/tessel/v1/group/tree',
+      async handler(request) {
+        const viewer = viewerOf(request);
+        if (!viewer.ok) return viewer.answer;
+        const { query } = request;
+        const groups = await readGroupRecords(await readRecordContext(marks, viewer.uid, clock()));
+        // Each level is filtered by the same keys, the innermost first.
+        const node = (group: GroupRecord): unknown => {
+          const children = groups.childrenOf(String(group.gid)).map(node);
+          return whitelistFields({ ...group, groups: children }, query.get('filterType'), query.get('filterKeys'));
+        };
+        return success(groups.topGroups().map(node));
+      },
+    },
+  ];
+}

@@ -1,0 +1,12 @@
+import type { ApiResponse } from './envelope';
+import { signedInMember } from './members';
+import type { ApiRequest } from './routes';
+
+export type ViewerCheck = { ok: true; uid: number | null } | { ok: false; answer: ApiResponse<null> };
+
+/** Lists are open to guests; user headers that name no member still count as an expired login. */
+export function viewerOf(request: ApiRequest): ViewerCheck {
+  if (request.identity !== 'user') return { ok: true, uid: null };
+  const check = signedInMember(request);
+  return check.ok ? { ok: true, uid: check.member.uid } : check;
+}

@@ -1,0 +1,189 @@
+// What every page that hosts the layout renderer does: fetch its document, draw the selected top tab
+// through a new renderer, take reload requests and the show work of a logged-in member.
+import { defineComponent } from 'vue';
+import { $emit, getCurrentPages, getSystemInfoSync, setNavigationBarTitle, stopPullDownRefresh } from '@/platform';
+import { $_getAccountAuthToken } from '@/common/appGlobals/loginState';
+import { REACH_BOTTOM_EVENT } from '@/components/orvelhub-diy/events';
+import type { DiyLayout, DiyNavbar, DiyTabLayout } from '@/components/orvelhub-diy/layoutTypes';
+import { fetchLayoutDocument, localeText, navbarHoverOf, navbarOf, selectedTabLayoutOf, type LocaleTexts } from './layoutDocument';
+import { readStoredLayout, storeLayout } from './storedLayout';
+import { takeReloadRequest } from './reloadRequests';
+import { openPaidRegistration, requestRegPayCfg } from './paidRegistration';
+
+export interface LayoutHostOptions {
+  /** The page's route, without a leading "/". */
+  route: string;
+  /** The layout document's file in the configuration folder. */
+  document: string;
+  /** With developer mode off, the document's copy is kept under this key; without one it is always fetched. */
+  storageKey?: string;
+  /** With a stored copy on screen, fetch the document in the background and take it when it changed. */
+  refreshStoredCopy?: boolean;
+  /** The render switch waits this long and a later switch cancels it; without it, the next screen update. */
+  renderSwitchMs?: number;
+  /** The pull-down indicator stops this long after the pull; without it, at the next screen update. */
+  pullDownStopMs?: number;
+  /** The show work of a logged-in member waits this long; without it, it runs at once. */
+  showWorkDelayMs?: number;
+  /** Send a member who still has to pay to paid registration at show. */
+  paidRegistration?: boolean;
+  /** On the top tab at this index the ticker and the HTML modules appear after the rest of the column. */
+  deferredOnTab?: number;
+}
+
+type Timer = ReturnType<typeof setTimeout>;
+
+const DEFERRABLE_MODULES = ['boxSwiperHot', 'html'];
+
+export function layoutHost(options: LayoutHostOptions) {
+  return defineComponent({
+    data() {
+      return {
+        diy: null as DiyLayout | null,
+        orvelhubDiyStatus: false,
+        diyRenderTimer: null as Timer | null,
+        showWorkTimer: null as Timer | null,
+        navigationTitle: '',
+        // The member last sent to paid registration from this page: coming back from it must not send them again.
+        paidRegistrationOpenedFor: null as string | null,
+      };
+    },
+    computed: {
+      navbar(): DiyNavbar | null {
+        return navbarOf(this.diy);
+      },
+      navbarHover(): number {
+        return navbarHoverOf(this.diy);
+      },
+      selectedTabLayout(): DiyTabLayout | null {
+        return selectedTabLayoutOf(this.diy);
+      },
+      deferredModules(): string[] {
+        return options.deferredOnTab === this.navbarHover ? DEFERRABLE_MODULES : [];
+      },
+    },
+    onLoad() {
+      this.getDiyConfig();
+    },
+    onShow() {
+      // A title that came while another page was on top is put up now.
+      this.setTitle(this.navigationTitle);
+      this.clearTimer('showWorkTimer');
+      if (options.showWorkDelayMs === undefined) {
+        this.runLoggedInShowWork();
+        return;
+      }
+      this.showWorkTimer = setTimeout(() => {
+        this.showWorkTimer = null;
+        this.runLoggedInShowWork();
+      }, options.showWorkDelayMs);
+    },
+    onUnload() {
+      this.clearTimer('diyRenderTimer');
+      this.clearTimer('showWorkTimer');
+    },
+    onPullDownRefresh() {
+      this.orvelhubDiyStatus = false;
+      this.getDiyConfig();
+      const stop = () => void stopPullDownRefresh({ fail: () => undefined });
+      if (options.pullDownStopMs === undefined) this.$nextTick(stop);
+      else setTimeout(stop, options.pullDownStopMs);
+    },
+    onReachBottom() {
+      $emit(REACH_BOTTOM_EVENT);
+    },
+    onShareAppMessage() {
+      return { title: getSystemInfoSync().appName, path: `/${options.route}` };
+    },
+    methods: {
+      clearTimer(name: 'diyRenderTimer' | 'showWorkTimer') {
+        const timer = this[name];
+        if (timer) clearTimeout(timer);
+        this[name] = null;
+      },
+      isCurrentPageActive(): boolean {
+        const pages = getCurrentPages();
+        return pages.length > 0 && (pages[pages.length - 1].$vm as unknown) === this;
+      },
+      // The title belongs to the page on top; it is kept for the next show otherwise.
+      setTitle(title: string) {
+        if (!title) return;
+        this.navigationTitle = title;
+        if (this.isCurrentPageActive()) setNavigationBarTitle({ title, fail: () => undefined });
+      },
+
+      getDiyConfig() {
+        const storageKey = this.$_developMode() ? undefined : options.storageKey;
+        const stored = storageKey ? readStoredLayout(storageKey) : null;
+        if (stored) {
+          this.applyDiyConfig(stored.layout);
+          if (options.refreshStoredCopy) this.requestLatestDiyConfig(stored.text);
+          return;
+        }
+        fetchLayoutDocument(options.document).then(
+          (layout) => {
+            if (!layout) return;
+            if (storageKey) storeLayout(storageKey, layout);
+            this.applyDiyConfig(layout);
+          },
+          () => undefined,
+        );
+      },
+      // The modules take their layout only when created, so a changed document re-creates the renderer.
+      requestLatestDiyConfig(storedText: string) {
+        fetchLayoutDocument(options.document).then(
+          (layout) => {
+            if (!layout || !options.storageKey || JSON.stringify(layout) === storedText) return;
+            storeLayout(options.storageKey, layout);
+            this.orvelhubDiyStatus = false;
+            this.applyDiyConfig(layout);
+          },
+          () => undefined,
+        );
+      },
+      applyDiyConfig(layout: DiyLayout) {
+        this.diy = layout;
+        this.scheduleDiyRender();
+        this.setTitle(localeText(layout.setNavigationBarTitle));
+      },
+      scheduleDiyRender() {
+        if (options.renderSwitchMs === undefined) {
+          this.$nextTick(() => {
+            this.orvelhubDiyStatus = true;
+          });
+          return;
+        }
+        this.clearTimer('diyRenderTimer');
+        this.diyRenderTimer = setTimeout(() => {
+          this.diyRenderTimer = null;
+          this.orvelhubDiyStatus = true;
+        }, options.renderSwitchMs);
+      },
+      clickNavbarButton(index: number, name: LocaleTexts | undefined) {
+        if (!this.diy?.navbar) return;
+        this.setTitle(localeText(name));
+        this.diy.navbar.hover = index;
+        this.orvelhubDiyStatus = false;
+        this.scheduleDiyRender();
+      },
+
+      runLoggedInShowWork() {
+        if (!this.$_isLogin()) return;
+        if (options.paidRegistration) this.getRegPayCfg();
+        if (takeReloadRequest()) {
+          this.orvelhubDiyStatus = false;
+          this.getDiyConfig();
+        }
+        this.$_isNotification();
+      },
+      getRegPayCfg() {
+        const member = String($_getAccountAuthToken()?.uid ?? '');
+        requestRegPayCfg(() => {
+          if (this.paidRegistrationOpenedFor === member) return;
+          this.paidRegistrationOpenedFor = member;
+          openPaidRegistration();
+        });
+      },
+    },
+  });
+}

@@ -1,0 +1,105 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mount, type VueWrapper } from '@vue/test-utils';
+import { Swipe } from 'vant/es/swipe';
+import { $on, observeNavigation, type NavigationCall } from '@/platform';
+import { flush, installFakePlatform } from '@/platform/fake';
+import { UPGRADE_PROMPT_EVENT } from '@/common/appGlobals';
+import BoxSwiperSlide from '@/components/box-swiper-slide/box-swiper-slide.vue';
+import GlobalLazyLoadImage from '@/components/global-lazy-load-image/global-lazy-load-image.vue';
+import { componentPlugins } from '../plugins';
+
+let wrapper: VueWrapper<any> | null = null;
+let calls: NavigationCall[] = [];
+let stopObserving: () => void = () => undefined;
+let prompts: unknown[] = [];
+
+const slides = [
+  { url: '/pages/post/detail?pid=9', image: 'https://img.example/1.jpg', title: '秋季白菜上市' },
+  { url: '', image: 'https://img.example/2.jpg', title: '' },
+  { url: 'group/detail?gid=3', image: 'https://img.example/3.jpg', title: '蔬菜群' },
+  { url: '/pages/nowhere', image: 'https://img.example/4.jpg' },
+];
+
+function mountSlides(extra: Record<string, unknown> = {}) {
+  wrapper = mount(BoxSwiperSlide, {
+    props: { item: { order: 6, css: 'height:180px;', list: slides, ...extra } },
+    global: { plugins: componentPlugins() },
+  });
+  return wrapper;
+}
+
+beforeEach(() => {
+  installFakePlatform();
+  calls = [];
+  stopObserving = observeNavigation((call) => calls.push(call));
+  prompts = [];
+  $on(UPGRADE_PROMPT_EVENT, (payload) => prompts.push(payload));
+});
+
+afterEach(() => {
+  stopObserving();
+  wrapper?.unmount();
+  wrapper = null;
+});
+
+describe('carousel settings', () => {
+  it.each([
+    [
+      'turning by itself, circular, with dots',
+      { autoplay: true, interval: 3000, duration: 800, circular: true, isIndicatorDots: true, indicatorActiveColor: '#2E8B57' },
+      { autoplay: 3000, duration: 800, loop: true, showIndicators: true, indicatorColor: '#2E8B57' },
+    ],
+    [
+      'standing still, stopping at the last slide, without dots',
+      { autoplay: false, interval: 3000, circular: false, isIndicatorDots: false },
+      { autoplay: 0, duration: 500, loop: false, showIndicators: false, indicatorColor: undefined },
+    ],
+  ])('hands the carousel its settings when %s', (_case, settings, expected) => {
+    const swipe = mountSlides(settings).findComponent(Swipe);
+    expect(swipe.props()).toMatchObject(expected);
+  });
+
+  it('styles the carousel with the entry css and the colour of the other dots', () => {
+    const swipe = mountSlides({ indicatorColor: 'rgba(255,255,255,0.6)' }).find('.box-swiper-slide__swipe');
+    expect(swipe.attributes('style')).toContain('height: 180px');
+    expect(swipe.attributes('style')).toContain('--van-swipe-indicator-inactive-background: rgba(255,255,255,0.6)');
+  });
+
+  it('shows one slide per entry, each picture lazily, and a title line only where there is a title', () => {
+    const mounted = mountSlides();
+    expect(mounted.findAll('.box-swiper-slide__slide')).toHaveLength(4);
+    expect(mounted.findAllComponents(GlobalLazyLoadImage).map((image) => image.props('image'))).toEqual(slides.map((slide) => slide.image));
+    expect(mounted.findAll('.box-swiper-slide__title').map((title) => title.text())).toEqual(['秋季白菜上市', '蔬菜群']);
+  });
+
+  it('draws no carousel without slides', () => {
+    expect(mountSlides({ list: [] }).findComponent(Swipe).exists()).toBe(false);
+  });
+});
+
+describe('taps', () => {
+  const tapSlide = async (index: number) => {
+    await mountSlides().findAll('.box-swiper-slide__slide')[index].trigger('click');
+    await flush();
+  };
+
+  it('opens the slide address', async () => {
+    await tapSlide(0);
+    expect(calls).toEqual([{ type: 'navigateTo', url: '/pages/post/detail?pid=9' }]);
+  });
+
+  it.each([
+    ['a slide without an address', 1],
+    ['an address the route table lacks', 3],
+  ])('opens nothing for %s', async (_case, index) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await tapSlide(index);
+    expect(calls).toEqual([]);
+  });
+
+  it('gives a guest the login card for a group address', async () => {
+    await tapSlide(2);
+    expect(calls).toEqual([]);
+    expect(prompts).toMatchObject([{ action: 'login' }]);
+  });
+});

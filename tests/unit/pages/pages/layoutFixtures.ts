@@ -1,0 +1,104 @@
+// What the tests of the pages that host the renderer share: a stand-in renderer, documents, mounting.
+import { vi } from 'vitest';
+import { defineComponent, h, onUnmounted, type Component, type Plugin } from 'vue';
+import { createPinia } from 'pinia';
+import { fake, flushPages, openPage, type PageHandle } from '@/platform/fake';
+import appGlobals from '@/common/appGlobals';
+import { createAppI18n } from '@/locale';
+
+export const REG_PAY = '/api/or-vel-api/getRegPayCfg';
+export const CONVERSATIONS = '/api/tessel/v1/conversation/list';
+
+export function loginToken(uid = 7): string {
+  return JSON.stringify({ aid: 'a1', aidToken: 'at1', uid, uidToken: 'ut1' });
+}
+
+export function envelope(data: unknown, code = 0) {
+  return { code, message: code ? 'refused' : 'success', data };
+}
+
+export const tabs = [{ listDefault: [{ order: 1 }] }, { listAsk: [{ order: 2 }] }, { boxSwiperHot: [{ order: 3 }], html: [{ order: 4 }] }];
+
+export function layoutDocument(overrides: Record<string, unknown> = {}) {
+  return {
+    setNavigationBarTitle: { 'zh-Hans': '农资市场', en: 'Market' },
+    navbar: {
+      display: true,
+      background: 'background:#fff;',
+      list: [{ name: { 'zh-Hans': '推荐' } }, { name: { 'zh-Hans': '问答' } }, { name: { 'zh-Hans': '热门' } }],
+      hover: 0,
+      navbarTextStyle: 'color:#333;',
+      hoverStyle: 'background:#2e8b57;',
+    },
+    tabList: tabs,
+    ...overrides,
+  };
+}
+
+// The renderer stands in as a component that records what it was created with and whether it is alive.
+export interface RendererRecord {
+  layout: unknown;
+  deferredModules: string[];
+  alive: boolean;
+}
+
+export const renderers: RendererRecord[] = [];
+
+const FakeRenderer = defineComponent({
+  props: { orvelhubConfig: { type: Object, default: null }, deferredModules: { type: Array, default: () => [] } },
+  setup(props) {
+    const record: RendererRecord = { layout: props.orvelhubConfig, deferredModules: props.deferredModules as string[], alive: true };
+    renderers.push(record);
+    onUnmounted(() => (record.alive = false));
+    return () => h('div', { class: 'fake-renderer' });
+  },
+});
+
+export function aliveRenderers(): RendererRecord[] {
+  return renderers.filter((renderer) => renderer.alive);
+}
+
+export const Blank = defineComponent({ render: () => h('div', 'page') });
+
+export const developModeOff: Plugin = {
+  install(app) {
+    app.config.globalProperties.$_developMode = () => false;
+  },
+};
+
+export function openLayoutHost(route: string, options: { plugins?: Plugin[]; app?: Component } = {}): Promise<PageHandle> {
+  return openPage(route, {}, {
+    app: options.app,
+    global: {
+      plugins: [createPinia(), appGlobals, createAppI18n(), ...(options.plugins ?? [])],
+      stubs: { 'orvelhub-diy': FakeRenderer },
+    },
+  });
+}
+
+/** Moves the clock in small steps, so that answers and renders happen between the timers as they would. */
+export async function advance(ms: number): Promise<void> {
+  for (let left = ms; left > 0; left -= 10) {
+    vi.advanceTimersByTime(Math.min(left, 10));
+    await flushPages();
+  }
+}
+
+export function requestsTo(path: string) {
+  return fake.requests.filter((request) => request.path === path);
+}
+
+export function pending(): { promise: Promise<unknown>; answer: (body: unknown) => void } {
+  let answer: (body: unknown) => void = () => undefined;
+  const promise = new Promise((resolve) => (answer = resolve));
+  return { promise, answer };
+}
+
+export function navbarLabels(page: PageHandle): string[] {
+  return [...page.element.querySelectorAll('.layout-navbar__item')].map((tab) => tab.textContent ?? '');
+}
+
+export async function tapTab(page: PageHandle, index: number): Promise<void> {
+  page.element.querySelectorAll<HTMLElement>('.layout-navbar__item')[index].click();
+  await flushPages();
+}
