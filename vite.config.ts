@@ -1,7 +1,7 @@
 import { fileURLToPath, URL } from 'node:url';
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
-import { sampleServer } from './sample-server/plugin';
+import { sampleServer } from './sample-server/plugin.ts';
 
 export default defineConfig({
   plugins: [vue(), sampleServer()],

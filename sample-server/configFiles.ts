@@ -1,5 +1,5 @@
 import type { ServerResponse } from 'node:http';
-import { readDataText } from './data';
+import { readDataText } from './data.ts';
 
 const configFileName = /^[A-Za-z0-9_-]+\.json$/;
 

@@ -1,8 +1,8 @@
-import { readDataJson } from './data';
-import type { MarkType } from './marks';
-import { followMarkSeeds } from './markSeeds';
-import type { StoredGroup } from './postData';
-import type { RecordContext } from './postRecord';
+import { readDataJson } from './data.ts';
+import type { MarkType } from './marks.ts';
+import { followMarkSeeds } from './markSeeds.ts';
+import type { StoredGroup } from './postData.ts';
+import type { RecordContext } from './postRecord.ts';
 
 /** A group above or below the groups that posts are published in; it holds no posts of the feed. */
 interface OuterGroup {

@@ -1,6 +1,6 @@
-import { readDataJson } from './data';
-import type { MarkType } from './marks';
-import type { RecordContext } from './postRecord';
+import { readDataJson } from './data.ts';
+import type { MarkType } from './marks.ts';
+import type { RecordContext } from './postRecord.ts';
 
 /** What the sample data adds to a hashtag of posts.json. */
 interface HashtagInfo {

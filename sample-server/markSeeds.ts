@@ -1,5 +1,5 @@
-import type { MarkType } from './marks';
-import type { StoredPost } from './postData';
+import type { MarkType } from './marks.ts';
+import type { StoredPost } from './postData.ts';
 
 // Who had set a mark in the sample data, as the mark call reads it: posts carry their likes and follows,
 // users and groups their followers; every other mark starts unset.

@@ -1,6 +1,6 @@
 import type { IncomingHttpHeaders } from 'node:http';
-import { failure, type ApiResponse } from './envelope';
-import type { ApiRequest } from './routes';
+import { failure, type ApiResponse } from './envelope.ts';
+import type { ApiRequest } from './routes.ts';
 
 export interface SampleMember {
   aid: string;

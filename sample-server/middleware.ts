@@ -1,12 +1,12 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { apiRoutes } from './api';
-import { createCallLog, type CallLog } from './callLog';
-import { configFileFor, sendConfigFile } from './configFiles';
-import { errorCodes, failure, type ApiResponse } from './envelope';
-import { headerRecord, readJsonBody, sendJson, sendNotFound } from './http';
-import { matchRoute, type ApiRoute, type HttpMethod } from './routes';
-import type { SampleSettings } from './settings';
-import { checkSignature } from './signature';
+import { apiRoutes } from './api/index.ts';
+import { createCallLog, type CallLog } from './callLog.ts';
+import { configFileFor, sendConfigFile } from './configFiles.ts';
+import { errorCodes, failure, type ApiResponse } from './envelope.ts';
+import { headerRecord, readJsonBody, sendJson, sendNotFound } from './http.ts';
+import { matchRoute, type ApiRoute, type HttpMethod } from './routes.ts';
+import type { SampleSettings } from './settings.ts';
+import { checkSignature } from './signature.ts';
 
 export type Middleware = (req: IncomingMessage, res: ServerResponse, next: () => void) => void;
 

@@ -1,4 +1,4 @@
-import { readDataJson } from './data';
+import { readDataJson } from './data.ts';
 
 /** A known place: the geotags of the posts, and the towns that the reverse geocoding can name. */
 export interface Place {

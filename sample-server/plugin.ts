@@ -1,11 +1,11 @@
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import type { Plugin, PreviewServer, ViteDevServer } from 'vite';
-import { sendJson, sendNotFound } from './http';
-import { isSampleMember } from './members';
-import { createSampleMiddleware, type Middleware } from './middleware';
-import { readSampleSettings, type SampleSettings } from './settings';
-import { sendStaticFile, staticFileFor } from './staticFiles';
-import { attachSampleWebSocket, type SampleWebSocket } from './websocket';
+import { sendJson, sendNotFound } from './http.ts';
+import { isSampleMember } from './members.ts';
+import { createSampleMiddleware, type Middleware } from './middleware.ts';
+import { readSampleSettings, type SampleSettings } from './settings.ts';
+import { sendStaticFile, staticFileFor } from './staticFiles.ts';
+import { attachSampleWebSocket, type SampleWebSocket } from './websocket.ts';
 
 const socketListPath = '/__sample/sockets';
 

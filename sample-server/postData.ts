@@ -1,4 +1,4 @@
-import { readDataJson } from './data';
+import { readDataJson } from './data.ts';
 
 /** An author as stored: the public user record, with the members who follow them. */
 export interface StoredAuthor {

@@ -1,4 +1,4 @@
-import type { PostData, StoredPost } from './postData';
+import type { PostData, StoredPost } from './postData.ts';
 
 function listOf(text: string | null): string[] {
   return (text ?? '').split(',').map((item) => item.trim()).filter((item) => item !== '');

@@ -1,7 +1,7 @@
-import type { MarkStore, MarkType } from './marks';
-import type { PostData, StoredAuthor, StoredPost } from './postData';
-import { dateTimeText, timeAgoText } from './sampleTime';
-import { whitelistFields } from './fieldPaths';
+import type { MarkStore, MarkType } from './marks.ts';
+import type { PostData, StoredAuthor, StoredPost } from './postData.ts';
+import { dateTimeText, timeAgoText } from './sampleTime.ts';
+import { whitelistFields } from './fieldPaths.ts';
 
 export interface RecordContext {
   data: PostData;

@@ -1,6 +1,6 @@
 import type { IncomingHttpHeaders } from 'node:http';
-import type { ApiResponse } from './envelope';
-import type { IdentityState } from './signature';
+import type { ApiResponse } from './envelope.ts';
+import type { IdentityState } from './signature.ts';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 

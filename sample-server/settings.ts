@@ -1,5 +1,5 @@
 import { loadEnv } from 'vite';
-import type { AppKey } from './signature';
+import type { AppKey } from './signature.ts';
 
 export interface SampleSettings {
   appKey: AppKey;

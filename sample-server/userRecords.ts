@@ -1,8 +1,8 @@
-import type { MarkType } from './marks';
-import { followMarkSeeds } from './markSeeds';
-import { memberByUid } from './members';
-import type { StoredAuthor } from './postData';
-import type { RecordContext } from './postRecord';
+import type { MarkType } from './marks.ts';
+import { followMarkSeeds } from './markSeeds.ts';
+import { memberByUid } from './members.ts';
+import type { StoredAuthor } from './postData.ts';
+import type { RecordContext } from './postRecord.ts';
 
 // Only the sample members can log in, so only they can be sent a private message.
 const closedConversation = { status: false, message: '对方暂未开通私信' };

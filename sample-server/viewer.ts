@@ -1,6 +1,6 @@
-import type { ApiResponse } from './envelope';
-import { signedInMember } from './members';
-import type { ApiRequest } from './routes';
+import type { ApiResponse } from './envelope.ts';
+import { signedInMember } from './members.ts';
+import type { ApiRequest } from './routes.ts';
 
 export type ViewerCheck = { ok: true; uid: number | null } | { ok: false; answer: ApiResponse<null> };
 

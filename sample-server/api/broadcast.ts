@@ -1,8 +1,8 @@
-import { readDataJson } from '../data';
-import { errorCodes, failure, type ApiResponse } from '../envelope';
-import { signedInMember } from '../members';
-import { pageOf } from '../paging';
-import type { ApiRoute } from '../routes';
+import { readDataJson } from '../data.ts';
+import { errorCodes, failure, type ApiResponse } from '../envelope.ts';
+import { signedInMember } from '../members.ts';
+import { pageOf } from '../paging.ts';
+import type { ApiRoute } from '../routes.ts';
 
 /** A stored broadcast: the record the app reads, with the members who have read it. */
 interface StoredBroadcast {

@@ -1,6 +1,6 @@
-import { readDataJson } from '../data';
-import { success } from '../envelope';
-import type { ApiRoute } from '../routes';
+import { readDataJson } from '../data.ts';
+import { success } from '../envelope.ts';
+import type { ApiRoute } from '../routes.ts';
 
 function ipv4Of(address: string): string {
   return address.startsWith('::ffff:') ? address.slice('::ffff:'.length) : address;

@@ -1,11 +1,11 @@
-import { sampleConversations, type ConversationStore, type SampleConversation } from '../conversations';
-import { errorCodes, failure, success } from '../envelope';
-import { memberByUid, memberByUidOrUsername, signedInMember } from '../members';
-import { listPagination, pageOf } from '../paging';
-import type { ApiRoute } from '../routes';
-import { dateTimeText, timeAgoText } from '../sampleTime';
-import { filterFields } from '../whitelist';
-import { notifyNewMessage } from '../websocket';
+import { sampleConversations, type ConversationStore, type SampleConversation } from '../conversations.ts';
+import { errorCodes, failure, success } from '../envelope.ts';
+import { memberByUid, memberByUidOrUsername, signedInMember } from '../members.ts';
+import { listPagination, pageOf } from '../paging.ts';
+import type { ApiRoute } from '../routes.ts';
+import { dateTimeText, timeAgoText } from '../sampleTime.ts';
+import { filterFields } from '../whitelist.ts';
+import { notifyNewMessage } from '../websocket.ts';
 
 type NewMessageNotifier = (toUid: number, fromUid: number) => void;
 

@@ -1,7 +1,7 @@
-import { errorCodes, failure, success } from '../envelope';
-import { signedInMember } from '../members';
-import { readPostData } from '../postData';
-import type { ApiRoute } from '../routes';
+import { errorCodes, failure, success } from '../envelope.ts';
+import { signedInMember } from '../members.ts';
+import { readPostData } from '../postData.ts';
+import type { ApiRoute } from '../routes.ts';
 
 const DOCUMENT_FOLDER = '/static/sample/documents/';
 

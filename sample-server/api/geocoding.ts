@@ -1,6 +1,6 @@
-import { errorCodes, failure, success } from '../envelope';
-import { degreesOf, nearestPlace, readPlaces, type Place } from '../places';
-import type { ApiRoute } from '../routes';
+import { errorCodes, failure, success } from '../envelope.ts';
+import { degreesOf, nearestPlace, readPlaces, type Place } from '../places.ts';
+import type { ApiRoute } from '../routes.ts';
 
 // The sample knows a handful of towns; a position far from all of them has no address.
 const REACH_METRES = 300_000;

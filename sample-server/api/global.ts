@@ -1,6 +1,6 @@
-import { readDataJson } from '../data';
-import { errorCodes, failure, success } from '../envelope';
-import type { ApiRoute } from '../routes';
+import { readDataJson } from '../data.ts';
+import { errorCodes, failure, success } from '../envelope.ts';
+import type { ApiRoute } from '../routes.ts';
 
 type ConfigMap = Record<string, unknown>;
 

@@ -1,11 +1,11 @@
-import { whitelistFields } from '../fieldPaths';
-import { success } from '../envelope';
-import { readGroupRecords, type GroupRecord } from '../groupRecords';
-import type { MarkStore } from '../marks';
-import { listPagination, pageOf } from '../paging';
-import { readRecordContext } from '../recordContext';
-import type { ApiRoute } from '../routes';
-import { viewerOf } from '../viewer';
+import { whitelistFields } from '../fieldPaths.ts';
+import { success } from '../envelope.ts';
+import { readGroupRecords, type GroupRecord } from '../groupRecords.ts';
+import type { MarkStore } from '../marks.ts';
+import { listPagination, pageOf } from '../paging.ts';
+import { readRecordContext } from '../recordContext.ts';
+import type { ApiRoute } from '../routes.ts';
+import { viewerOf } from '../viewer.ts';
 
 const DEFAULT_PAGE_SIZE = 30;
 const MAX_PAGE_SIZE = 100;

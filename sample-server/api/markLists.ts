@@ -1,15 +1,15 @@
-import { whitelistFields } from '../fieldPaths';
-import { errorCodes, failure, success } from '../envelope';
-import { readGroupRecords } from '../groupRecords';
-import { readHashtagRecords } from '../hashtagRecords';
-import type { MarkStore, MarkTarget, MarkType } from '../marks';
-import { followMarkSeeds, postMarkSeeds } from '../markSeeds';
-import { listPagination, pageOf } from '../paging';
-import { postRecord, requestedFields, type RecordContext } from '../postRecord';
-import { readRecordContext } from '../recordContext';
-import type { ApiRoute } from '../routes';
-import { userRecord } from '../userRecords';
-import { viewerOf } from '../viewer';
+import { whitelistFields } from '../fieldPaths.ts';
+import { errorCodes, failure, success } from '../envelope.ts';
+import { readGroupRecords } from '../groupRecords.ts';
+import { readHashtagRecords } from '../hashtagRecords.ts';
+import type { MarkStore, MarkTarget, MarkType } from '../marks.ts';
+import { followMarkSeeds, postMarkSeeds } from '../markSeeds.ts';
+import { listPagination, pageOf } from '../paging.ts';
+import { postRecord, requestedFields, type RecordContext } from '../postRecord.ts';
+import { readRecordContext } from '../recordContext.ts';
+import type { ApiRoute } from '../routes.ts';
+import { userRecord } from '../userRecords.ts';
+import { viewerOf } from '../viewer.ts';
 
 const DEFAULT_PAGE_SIZE = 15;
 // A feed asks for up to a hundred followed groups at once.

@@ -1,9 +1,9 @@
-import { readDataJson } from '../data';
-import { success } from '../envelope';
-import { signedInMember } from '../members';
-import { listPagination, pageOf } from '../paging';
-import type { ApiRoute } from '../routes';
-import { filterFields } from '../whitelist';
+import { readDataJson } from '../data.ts';
+import { success } from '../envelope.ts';
+import { signedInMember } from '../members.ts';
+import { listPagination, pageOf } from '../paging.ts';
+import type { ApiRoute } from '../routes.ts';
+import { filterFields } from '../whitelist.ts';
 
 /** A stored notification: the record the app reads, with its receiver and type. */
 interface StoredNotification {

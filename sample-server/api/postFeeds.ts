@@ -1,15 +1,15 @@
-import { errorCodes, failure, success } from '../envelope';
-import type { MarkStore, MarkTarget } from '../marks';
-import { followMarkSeeds } from '../markSeeds';
-import { signedInMember } from '../members';
-import { listPagination, pageOf } from '../paging';
-import { degreesOf, distanceMetres, distanceText, readPlaces, type Position } from '../places';
-import { selectPosts } from '../postQuery';
-import { postRecord, requestedFields, type RecordContext } from '../postRecord';
-import { readRecordContext } from '../recordContext';
-import type { ApiRoute } from '../routes';
-import type { StoredPost } from '../postData';
-import { viewerOf } from '../viewer';
+import { errorCodes, failure, success } from '../envelope.ts';
+import type { MarkStore, MarkTarget } from '../marks.ts';
+import { followMarkSeeds } from '../markSeeds.ts';
+import { signedInMember } from '../members.ts';
+import { listPagination, pageOf } from '../paging.ts';
+import { degreesOf, distanceMetres, distanceText, readPlaces, type Position } from '../places.ts';
+import { selectPosts } from '../postQuery.ts';
+import { postRecord, requestedFields, type RecordContext } from '../postRecord.ts';
+import { readRecordContext } from '../recordContext.ts';
+import type { ApiRoute } from '../routes.ts';
+import type { StoredPost } from '../postData.ts';
+import { viewerOf } from '../viewer.ts';
 
 const DEFAULT_PAGE_SIZE = 15;
 

@@ -1,11 +1,11 @@
-import { errorCodes, failure, success, type ApiResponse } from '../envelope';
-import { createMarkStore, type Mark, type MarkStore, type MarkTarget, type MarkType } from '../marks';
-import { memberByUid, signedInMember } from '../members';
-import { listPagination, pageOf } from '../paging';
-import { readPostData, type PostData } from '../postData';
-import { selectPosts } from '../postQuery';
-import { postRecord, requestedFields, type RecordContext } from '../postRecord';
-import type { ApiRequest, ApiRoute } from '../routes';
+import { errorCodes, failure, success, type ApiResponse } from '../envelope.ts';
+import { createMarkStore, type Mark, type MarkStore, type MarkTarget, type MarkType } from '../marks.ts';
+import { memberByUid, signedInMember } from '../members.ts';
+import { listPagination, pageOf } from '../paging.ts';
+import { readPostData, type PostData } from '../postData.ts';
+import { selectPosts } from '../postQuery.ts';
+import { postRecord, requestedFields, type RecordContext } from '../postRecord.ts';
+import type { ApiRequest, ApiRoute } from '../routes.ts';
 
 const DEFAULT_PAGE_SIZE = 15;
 const markTypes: readonly MarkType[] = ['like', 'dislike', 'follow', 'block'];

@@ -1,7 +1,7 @@
-import { readDataJson } from '../data';
-import { success } from '../envelope';
-import type { ApiRoute } from '../routes';
-import { viewerOf } from '../viewer';
+import { readDataJson } from '../data.ts';
+import { success } from '../envelope.ts';
+import type { ApiRoute } from '../routes.ts';
+import { viewerOf } from '../viewer.ts';
 
 interface RegPaySetting {
   regPayOpen: boolean;

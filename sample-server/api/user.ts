@@ -1,6 +1,6 @@
-import { errorCodes, failure, success } from '../envelope';
-import { signedInMember } from '../members';
-import type { ApiRoute } from '../routes';
+import { errorCodes, failure, success } from '../envelope.ts';
+import { signedInMember } from '../members.ts';
+import type { ApiRoute } from '../routes.ts';
 
 type SettingValue = string | number;
 export type UserSettings = Record<string, SettingValue>;

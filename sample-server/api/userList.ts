@@ -1,12 +1,12 @@
-import { whitelistFields } from '../fieldPaths';
-import { success } from '../envelope';
-import { orderedBy, type OrderValues } from '../listOrder';
-import type { MarkStore } from '../marks';
-import { listPagination, pageOf } from '../paging';
-import { readRecordContext } from '../recordContext';
-import type { ApiRoute } from '../routes';
-import { userRecord, type UserRecord } from '../userRecords';
-import { viewerOf } from '../viewer';
+import { whitelistFields } from '../fieldPaths.ts';
+import { success } from '../envelope.ts';
+import { orderedBy, type OrderValues } from '../listOrder.ts';
+import type { MarkStore } from '../marks.ts';
+import { listPagination, pageOf } from '../paging.ts';
+import { readRecordContext } from '../recordContext.ts';
+import type { ApiRoute } from '../routes.ts';
+import { userRecord, type UserRecord } from '../userRecords.ts';
+import { viewerOf } from '../viewer.ts';
 
 const DEFAULT_PAGE_SIZE = 15;
 

@@ -1,10 +1,10 @@
-import { success } from '../envelope';
-import type { MarkStore } from '../marks';
-import { pageOf } from '../paging';
-import { postRecord } from '../postRecord';
-import { readRecordContext } from '../recordContext';
-import type { ApiRoute } from '../routes';
-import { viewerOf } from '../viewer';
+import { success } from '../envelope.ts';
+import type { MarkStore } from '../marks.ts';
+import { pageOf } from '../paging.ts';
+import { postRecord } from '../postRecord.ts';
+import { readRecordContext } from '../recordContext.ts';
+import type { ApiRoute } from '../routes.ts';
+import { viewerOf } from '../viewer.ts';
 
 // The operator's picture feed takes only a page number.
 const PAGE_SIZE = 10;

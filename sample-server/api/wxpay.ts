@@ -1,7 +1,7 @@
-import { readDataJson } from '../data';
-import { errorCodes, failure, success } from '../envelope';
-import { signedInMember } from '../members';
-import type { ApiRoute } from '../routes';
+import { readDataJson } from '../data.ts';
+import { errorCodes, failure, success } from '../envelope.ts';
+import { signedInMember } from '../members.ts';
+import type { ApiRoute } from '../routes.ts';
 
 /** A withdrawal that waits for the member's confirmation in WeChat. */
 interface StoredWithdrawal {
