@@ -1,5 +1,5 @@
-// A page that shows the card for a `conversation-upgrade-popup` event claims it; the app shell's fallback
-// card shows only the events that no page claimed, so that a prompt never falls silent.
+// Which page takes a `conversation-upgrade-popup` event. A page that shows the card for one claims it; the app
+// shell's fallback card shows only the events that no page claimed, so that a prompt never falls silent.
 import { $off, $on } from '@/platform/events';
 import { UPGRADE_PROMPT_EVENT, type UpgradePromptEvent } from './appGlobals/prompts';
 
@@ -27,4 +27,10 @@ export function onUnclaimedUpgradePrompt(listener: (payload: UpgradePromptEvent 
   };
   $on(UPGRADE_PROMPT_EVENT, handler);
   return () => $off(UPGRADE_PROMPT_EVENT, handler);
+}
+
+/** An event is for the page it names (one leading "/" dropped), or for whichever page is on top when it names none. */
+export function promptTargetsRoute(event: Partial<UpgradePromptEvent> | null | undefined, route: string): boolean {
+  const target = typeof event?.targetRoute === 'string' ? event.targetRoute.replace(/^\//, '') : '';
+  return target === '' || target === route;
 }

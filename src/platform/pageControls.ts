@@ -2,7 +2,7 @@
 import { nextTick, reactive, type ComponentPublicInstance } from 'vue';
 import { tabBar } from '@/pages';
 import { okMessage, settle, type WithCallbacks } from './callbacks';
-import { failure, topPage, type PageRecord, type Result } from './pageStack';
+import { failure, livePages, topPage, type PageRecord, type Result } from './pageStack';
 
 export { setTitleTranslator } from './pageTitle';
 
@@ -175,6 +175,26 @@ export async function selectRect(selector: string, scopeVm?: ComponentPublicInst
 export async function selectAllRects(selector: string, scopeVm?: ComponentPublicInstance | null): Promise<ElementRect[]> {
   await nextTick();
   return matching(selector, scopeVm).map(rectOf);
+}
+
+/** CSS lengths that the shell's bars take of the window: the navigation bar and the tab bar, or only the safe areas. */
+export interface PageBarSpace {
+  top: string;
+  bottom: string;
+}
+
+/** The bar space of the page that shows `vm`; of the top page when `vm` is in none. */
+export function pageBarSpace(vm: ComponentPublicInstance): PageBarSpace {
+  const pages = livePages();
+  let record: PageRecord | undefined;
+  for (let node: ComponentPublicInstance | null = vm; node && !record; node = node.$parent) {
+    record = pages.find((page) => page.$vm === node);
+  }
+  const entry = (record ?? topPage())?.entry;
+  return {
+    top: entry && entry.navigationStyle !== 'custom' ? 'calc(44px + env(safe-area-inset-top))' : 'env(safe-area-inset-top)',
+    bottom: entry?.isTabBar ? `calc(${tabBar.height} + env(safe-area-inset-bottom))` : 'env(safe-area-inset-bottom)',
+  };
 }
 
 /** For tests: the tab bar as at start. */

@@ -11,8 +11,8 @@ function isObject(value: unknown): value is Record<string, any> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** The text of the current locale; empty when the map has none. */
-export function localeText(texts: LocaleTexts | undefined): string {
+/** The text of the current locale in a layout text given per locale code; empty when it has none. */
+export function localeText(texts: unknown): string {
   const text = isObject(texts) ? texts[currentLocale()] : undefined;
   return typeof text === 'string' ? text : '';
 }

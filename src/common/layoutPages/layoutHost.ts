@@ -5,8 +5,8 @@ import { $emit, getCurrentPages, getSystemInfoSync, setNavigationBarTitle, stopP
 import { $_getAccountAuthToken } from '@/common/appGlobals/loginState';
 import { REACH_BOTTOM_EVENT } from '@/components/orvelhub-diy/events';
 import type { DiyLayout, DiyNavbar, DiyTabLayout } from '@/components/orvelhub-diy/layoutTypes';
-import { fetchLayoutDocument, localeText, navbarHoverOf, navbarOf, selectedTabLayoutOf, type LocaleTexts } from './layoutDocument';
-import { readStoredLayout, storeLayout } from './storedLayout';
+import { localeText, navbarHoverOf, navbarOf, selectedTabLayoutOf, type LocaleTexts } from './layoutDocument';
+import { fetchAndStoreLayout, fetchChangedLayout, readStoredLayout } from './storedLayout';
 import { takeReloadRequest } from './reloadRequests';
 import { openPaidRegistration, requestRegPayCfg } from './paidRegistration';
 
@@ -29,6 +29,13 @@ export interface LayoutHostOptions {
   paidRegistration?: boolean;
   /** On the top tab at this index the ticker and the HTML modules appear after the rest of the column. */
   deferredOnTab?: number;
+}
+
+interface LayoutPageProps {
+  navbar: DiyNavbar | null;
+  layout: DiyTabLayout | null;
+  rendererOn: boolean;
+  deferredModules: string[];
 }
 
 type Timer = ReturnType<typeof setTimeout>;
@@ -60,6 +67,15 @@ export function layoutHost(options: LayoutHostOptions) {
       },
       deferredModules(): string[] {
         return options.deferredOnTab === this.navbarHover ? DEFERRABLE_MODULES : [];
+      },
+      /** What the page's `layout-page` shows. */
+      layoutPageProps(): LayoutPageProps {
+        return {
+          navbar: this.navbar,
+          layout: this.selectedTabLayout,
+          rendererOn: this.orvelhubDiyStatus,
+          deferredModules: this.deferredModules,
+        };
       },
     },
     onLoad() {
@@ -120,21 +136,19 @@ export function layoutHost(options: LayoutHostOptions) {
           if (options.refreshStoredCopy) this.requestLatestDiyConfig(stored.text);
           return;
         }
-        fetchLayoutDocument(options.document).then(
+        fetchAndStoreLayout(options.document, storageKey).then(
           (layout) => {
-            if (!layout) return;
-            if (storageKey) storeLayout(storageKey, layout);
-            this.applyDiyConfig(layout);
+            if (layout) this.applyDiyConfig(layout);
           },
           () => undefined,
         );
       },
       // The modules take their layout only when created, so a changed document re-creates the renderer.
       requestLatestDiyConfig(storedText: string) {
-        fetchLayoutDocument(options.document).then(
+        if (!options.storageKey) return;
+        fetchChangedLayout(options.document, options.storageKey, storedText).then(
           (layout) => {
-            if (!layout || !options.storageKey || JSON.stringify(layout) === storedText) return;
-            storeLayout(options.storageKey, layout);
+            if (!layout) return;
             this.orvelhubDiyStatus = false;
             this.applyDiyConfig(layout);
           },

@@ -1,7 +1,7 @@
 // The stored copy of a layout document (used only with developer mode off), kept as its JSON text.
 import { getStorageSync, setStorageSync } from '@/platform';
 import type { DiyLayout } from '@/components/orvelhub-diy/layoutTypes';
-import { parseLayout } from './layoutDocument';
+import { fetchLayoutDocument, parseLayout } from './layoutDocument';
 
 export interface StoredLayout {
   layout: DiyLayout;
@@ -16,8 +16,23 @@ export function readStoredLayout(storageKey: string): StoredLayout | null {
   return layout ? { layout, text } : null;
 }
 
-export function storeLayout(storageKey: string, layout: DiyLayout): string {
-  const text = JSON.stringify(layout);
-  setStorageSync(storageKey, text);
-  return text;
+function storeLayout(storageKey: string, layout: DiyLayout): void {
+  setStorageSync(storageKey, JSON.stringify(layout));
+}
+
+/** Fetches the document as `fetchLayoutDocument` does and, given a storage key, keeps its copy. */
+export function fetchAndStoreLayout(file: string, storageKey: string | undefined): Promise<DiyLayout | null> {
+  return fetchLayoutDocument(file).then((layout) => {
+    if (layout && storageKey) storeLayout(storageKey, layout);
+    return layout;
+  });
+}
+
+/** Fetches the document again; resolves it, stored, only when it differs from the stored copy, else null. */
+export function fetchChangedLayout(file: string, storageKey: string, storedText: string): Promise<DiyLayout | null> {
+  return fetchLayoutDocument(file).then((layout) => {
+    if (!layout || JSON.stringify(layout) === storedText) return null;
+    storeLayout(storageKey, layout);
+    return layout;
+  });
 }

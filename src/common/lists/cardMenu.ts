@@ -1,9 +1,12 @@
 import { defineComponent } from 'vue';
 import { $_to } from '@/common/appGlobals/navigation';
+import { postMarkButton } from './postMarkButton';
 import { postDetailPath } from './postRecords';
+import type { Post } from './types';
 
 /** The one open card menu of a list ("赞" and "评论"), by the `pid` of its card. */
 export const cardMenu = defineComponent({
+  mixins: [postMarkButton],
   data() {
     return { actionMenuPid: '' };
   },
@@ -13,6 +16,10 @@ export const cardMenu = defineComponent({
     },
     closeActionMenu(): void {
       this.actionMenuPid = '';
+    },
+    clickActionLike(post: Post): void {
+      this.closeActionMenu();
+      this.clickUserMarkButton('like', post);
     },
     clickActionComment(pid: string): void {
       this.closeActionMenu();

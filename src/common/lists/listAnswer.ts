@@ -15,6 +15,12 @@ export function listEntriesOf<T>(response: TransportResponse<unknown>): T[] | nu
   return Array.isArray(list) ? (list as T[]) : null;
 }
 
+/** The entries of an answer whose list is its plain `data`; null when it carries none. */
+export function dataListOf<T>(response: TransportResponse<unknown>): T[] | null {
+  const data = envelopeData(response);
+  return Array.isArray(data) ? (data as T[]) : null;
+}
+
 /** Whether the answer's `pagination` says a page follows the one answered. */
 export function hasPageAfter(response: TransportResponse<unknown>): boolean {
   const data = envelopeData(response) as { pagination?: { currentPage?: unknown; lastPage?: unknown } } | undefined;

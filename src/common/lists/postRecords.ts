@@ -1,4 +1,4 @@
-// Reading and updating the post and user records that list cards share. Updates return new records, so
+// Reading and updating the post and user records that list cards share, and the pages the lists open. Updates return new records, so
 // that only the changed card draws again.
 import { $_filterHtml } from '@/common/appGlobals/html';
 import type { Post, User } from './types';
@@ -37,6 +37,15 @@ export function postDetailPath(pid: string, openComment = false): string {
 
 export function userDetailPath(uid: number | string): string {
   return `user/detail?uid=${encodeURIComponent(String(uid))}`;
+}
+
+export function groupDetailPath(gid: string | number): string {
+  return `group/detail?gid=${encodeURIComponent(String(gid))}`;
+}
+
+/** The hashtag page; it decodes `hid` itself. */
+export function hashtagDetailPath(htid: string): string {
+  return `hashtag/detail?hid=${encodeURIComponent(htid)}`;
 }
 
 /** The post after the server toggled its like: the state flips and the count follows. */

@@ -3,7 +3,8 @@ import type { ContentFiles } from '@/components/public-list-files/contentFiles';
 
 export type { ContentFiles };
 
-export type ListStatus = 'loading' | 'success' | 'empty';
+/** "error": a module whose first page has a failure state of its own (the group feed) draws nothing. */
+export type ListStatus = 'loading' | 'success' | 'empty' | 'error';
 
 export interface RandomInsertion {
   status?: boolean;
@@ -91,4 +92,41 @@ export interface MarkRequest {
 export interface InsertedEntry {
   status?: boolean;
   html: string;
+}
+
+export interface Group {
+  gid?: string | number;
+  name?: string;
+  cover?: string;
+  postCount?: number;
+  commentCount?: number;
+  subgroupCount?: number;
+  description?: string;
+  /** In the tree answer: the group's sub-groups. */
+  groups?: Group[];
+  [field: string]: unknown;
+}
+
+/** A category node of the group tree. */
+export interface GroupTreeNode {
+  name?: string;
+  groups?: Group[];
+}
+
+export interface HashtagInteraction {
+  likeEnabled?: boolean;
+  followEnabled?: boolean;
+  likeStatus?: boolean;
+  followStatus?: boolean;
+}
+
+export interface Hashtag {
+  htid: string;
+  name?: string;
+  postCount?: number;
+  commentCount?: number;
+  likeCount?: number;
+  followCount?: number;
+  interaction?: HashtagInteraction;
+  [field: string]: unknown;
 }

@@ -1,24 +1,11 @@
-// The texts of the membership card, how an upgrade prompt event fills them, and where its confirm leads.
+// How an upgrade prompt event fills the card, and where its confirm leads.
 import { switchTab } from '@/platform/router';
 import { $_to } from '@/common/appGlobals/navigation';
 import { appLog } from '@/common/appGlobals/logger';
-import type { UpgradePromptEvent } from '@/common/appGlobals/prompts';
+import { MEMBERSHIP_CARD, type CardHighlight, type UpgradeCardTexts, type UpgradePromptEvent } from '@/common/appGlobals/prompts';
 
-export interface CardHighlight {
-  value: string;
-  label: string;
-}
-
-export interface UpgradeCard {
-  message: string;
-  title: string;
-  subtitle: string;
-  badge: string;
-  badgeIconText: string;
-  confirmText: string;
-  cancelText: string;
+export interface UpgradeCard extends Omit<UpgradeCardTexts, 'points'> {
   points: string[];
-  showHighlight: boolean;
   highlightPrimary: CardHighlight;
   highlightSecondary: CardHighlight;
   /** "login" leads to the My tab, anything else to the member centre. */
@@ -32,21 +19,10 @@ export type UpgradePromptFields = Partial<Omit<UpgradePromptEvent, 'action'>> & 
   highlightSecondary?: Partial<CardHighlight> | null;
 };
 
-export const MEMBERSHIP_CARD: Readonly<UpgradeCard> = Object.freeze({
-  message: '加入会员吧，更多权益，更多商机。',
-  title: '加入会员吧',
-  subtitle: '你和生意之间只差一个会员',
-  badge: '会员权益',
-  badgeIconText: 'VIP',
-  confirmText: '立即开通',
-  cancelText: '稍后再说',
-  points: ['更多合作机会', '更快建立联系', '解锁更多权益'],
-  showHighlight: true,
-  highlightPrimary: { value: '优先', label: '沟通触达' },
-  highlightSecondary: { value: '更多', label: '商机曝光' },
-  action: 'member',
-});
+const TEXT_FIELDS = ['message', 'title', 'subtitle', 'badge', 'badgeIconText', 'confirmText', 'cancelText'] as const;
+export type CardTextField = (typeof TEXT_FIELDS)[number];
 
+const MEMBERSHIP_ACTION = 'member';
 const MEMBER_CENTRE_PATH = 'my/memberCenter';
 const MY_TAB_URL = '/pages/my/my';
 
@@ -58,23 +34,23 @@ export function highlightOrDefault(highlight: Partial<CardHighlight> | null | un
   return { value: text(highlight?.value, fallback.value), label: text(highlight?.label, fallback.label) };
 }
 
+/** Each text that `fields` leaves empty, or gives as no text, takes the membership default. */
+export function cardTextsOf(fields: Partial<Record<CardTextField, unknown>>): Record<CardTextField, string> {
+  const texts = TEXT_FIELDS.map((field) => [field, text(fields[field], MEMBERSHIP_CARD[field])]);
+  return Object.fromEntries(texts) as Record<CardTextField, string>;
+}
+
 /** Every field the event leaves empty takes the membership default. */
 export function upgradeCardFor(event: UpgradePromptFields | null | undefined): UpgradeCard {
   const fields = event ?? {};
   const card = MEMBERSHIP_CARD;
   return {
-    message: text(fields.message, card.message),
-    title: text(fields.title, card.title),
-    subtitle: text(fields.subtitle, card.subtitle),
-    badge: text(fields.badge, card.badge),
-    badgeIconText: text(fields.badgeIconText, card.badgeIconText),
-    confirmText: text(fields.confirmText, card.confirmText),
-    cancelText: text(fields.cancelText, card.cancelText),
+    ...cardTextsOf(fields),
     points: Array.isArray(fields.points) ? [...fields.points] : [...card.points],
     showHighlight: fields.showHighlight !== false,
     highlightPrimary: highlightOrDefault(fields.highlightPrimary, card.highlightPrimary),
     highlightSecondary: highlightOrDefault(fields.highlightSecondary, card.highlightSecondary),
-    action: text(fields.action, card.action),
+    action: text(fields.action, MEMBERSHIP_ACTION),
   };
 }
 

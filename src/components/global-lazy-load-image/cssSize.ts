@@ -1,12 +1,11 @@
 // Sizes given as plain numbers are screen units (1/750 of the screen width); any other text is CSS as it stands,
 // except that "rpx", the screen unit, is written in a form CSS knows.
+import { rpx, withScreenUnits } from '@/common/screenUnits';
+
+// Display pieces that import the screen units from here still find them.
+export { rpx, withScreenUnits };
 
 const PLAIN_NUMBER = /^[+-]?(?:\d{1,3}(?:,\d{3})+|\d+)(?:\.\d+)?$/;
-const SCREEN_UNITS = /(-?\d*\.?\d+)rpx\b/g;
-
-export function rpx(units: number): string {
-  return `calc(${units} * var(--rpx))`;
-}
 
 /** The CSS length of a size, or undefined for an empty text (no size of its own). */
 export function cssSize(value: number | string): string | undefined {
@@ -14,9 +13,4 @@ export function cssSize(value: number | string): string | undefined {
   const text = value.trim();
   if (text === '') return undefined;
   return PLAIN_NUMBER.test(text) ? rpx(Number(text.replace(/,/g, ''))) : withScreenUnits(text);
-}
-
-/** Style text with its "rpx" lengths written as CSS, which has no such unit. */
-export function withScreenUnits(style: string): string {
-  return style.replace(SCREEN_UNITS, 'calc($1 * var(--rpx))');
 }

@@ -10,13 +10,7 @@ export function defineLayoutPage(options: LayoutPageOptions) {
   return defineComponent({
     mixins: [layoutHost(options)],
     render() {
-      return h(LayoutPage, {
-        navbar: this.navbar,
-        layout: this.selectedTabLayout,
-        rendererOn: this.orvelhubDiyStatus,
-        deferredModules: this.deferredModules,
-        onSelect: this.clickNavbarButton,
-      });
+      return h(LayoutPage, { ...this.layoutPageProps, onSelect: this.clickNavbarButton });
     },
   });
 }

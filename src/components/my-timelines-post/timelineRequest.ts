@@ -1,3 +1,4 @@
+import { pageSizeOf } from '@/common/lists/moduleBox';
 import type { DiyModuleItem } from '@/common/lists/types';
 import type { Whitelist } from '@/common/lists/requestParams';
 
@@ -17,6 +18,5 @@ const DEFAULT_PAGE_SIZE = 15;
 
 /** The page size below which a timeline page is its last one. */
 export function timelinePageSize(item: DiyModuleItem | null | undefined): number {
-  const size = Math.floor(Number(item?.query?.pageSize));
-  return Number.isFinite(size) && size > 0 ? size : DEFAULT_PAGE_SIZE;
+  return pageSizeOf(item, DEFAULT_PAGE_SIZE);
 }

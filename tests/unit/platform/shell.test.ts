@@ -5,6 +5,7 @@ import { currentPage, currentRoutes, flushPages, openPage, registerTestPage, res
 import {
   hideTabBar,
   hideTabBarRedDot,
+  pageBarSpace,
   pageScrollTo,
   removeTabBarBadge,
   selectAllRects,
@@ -280,6 +281,21 @@ describe('page views', () => {
     expect(await selectAllRects('.item', card)).toHaveLength(1);
     expect(await selectRect('.card', card)).toEqual({ top: 0, left: 0, right: 0, bottom: 0, width: 0, height: 0 });
     expect(await selectRect('.missing')).toBeNull();
+  });
+
+  it.each([
+    ['pages/post/detail', 'calc(44px + env(safe-area-inset-top))', 'env(safe-area-inset-bottom)'],
+    ['pages/my/my', 'env(safe-area-inset-top)', `calc(${tabBar.height} + env(safe-area-inset-bottom))`],
+  ])('gives a component the bar space of its own page %s, also while another page is on top', async (route, top, bottom) => {
+    const Card = defineComponent({ name: 'Card', render: () => h('div', { class: 'card' }) });
+    registerTestPage(route, defineComponent({ render: () => h('div', [h(Card)]) }));
+    registerTestPage('pages/search/search', Blank);
+    const page = await openPage(route);
+    const card = page.wrapper.findComponent(Card).vm;
+    await navigateTo({ url: '/pages/search/search' });
+    await flushPages();
+
+    expect(pageBarSpace(card)).toEqual({ top, bottom });
   });
 
   it('scrolls the top page to a position', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { hasPageAfter, listEntriesOf } from '@/common/lists/listAnswer';
+import { dataListOf, hasPageAfter, listEntriesOf } from '@/common/lists/listAnswer';
 
 function answer(body: unknown) {
   return { statusCode: 200, header: {}, errMsg: 'request:ok', data: body } as any;
@@ -16,6 +16,14 @@ describe('reading a list answer', () => {
     ['a body that is text', '<html>502</html>', null],
   ])('%s', (_case, body, entries) => {
     expect(listEntriesOf(answer(body))).toEqual(entries);
+  });
+
+  it.each([
+    ['a plain list', { code: 0, message: 'ok', data: [{ pid: 'a' }] }, [{ pid: 'a' }]],
+    ['a refusal without data', { code: 30001, message: 'no', data: null }, null],
+    ['a page in data.list', { code: 0, message: 'ok', data: { list: [{ pid: 'a' }] } }, null],
+  ])('reads %s as the plain list of data', (_case, body, entries) => {
+    expect(dataListOf(answer(body))).toEqual(entries);
   });
 
   it.each([

@@ -213,3 +213,71 @@ describe('author gender', () => {
     expect(listenerCount(UPDATE_USER_GENDER_EVENT)).toBe(0);
   });
 });
+
+describe('options', () => {
+  function mountWith(options: Partial<Parameters<typeof pagedListModule>[0]>, item: Record<string, unknown> = {}, extra: Record<string, unknown> = {}) {
+    const Module = defineComponent({
+      mixins: [pagedListModule({ path: PATH, ...options })],
+      ...extra,
+      template: '<div><b v-for="entry in list" :key="entry.pid" class="entry">{{ entry.pid }}</b></div>',
+    });
+    wrapper = mount(Module, { props: { item: { page: true, query: { pageSize: 2, users: '7' }, ...item } }, global: { plugins: componentPlugins() } });
+    return wrapper;
+  }
+
+  it('asks a path of the module, without the query, a whitelist or a first page number when told so', async () => {
+    fake.handle('GET', '/api/own/9', () => page(['a']));
+    const list = mountWith({ path: (module) => `/api/own/${String(module.item?.markType)}`, copyQuery: false, numberFirstPage: false }, { markType: 9 });
+    await flush();
+    list.vm.clickMoreButton();
+    await flush();
+    const own = fake.requests.filter((request) => request.path.startsWith('/api/own/'));
+    expect(own.map(({ path, query }) => ({ path, query }))).toEqual([
+      { path: '/api/own/9', query: {} },
+      { path: '/api/own/9', query: { page: '2' } },
+    ]);
+  });
+
+  it('reads the entries with entriesOf', async () => {
+    answers.push(() => ({ code: 0, message: 'success', data: [{ pid: 'flat' }] }));
+    const list = mountWith({ entriesOf: (response) => (response.data as { data: unknown[] }).data });
+    await flush();
+    expect(list.findAll('.entry').map((entry) => entry.text())).toEqual(['flat']);
+  });
+
+  it('ends the list at a page shorter than shortPageEnds, on the first and on a next page', async () => {
+    answers.push(() => page(['a']), () => page(['b', 'c']), () => page(['d']));
+    const list = mountWith({ shortPageEnds: () => 2 });
+    await flush();
+    expect(list.vm.reachedEndText).toBe(true);
+    list.vm.clickMoreButton();
+    await flush();
+    expect(list.vm.listPageText).toBe('点击加载更多');
+    list.vm.clickMoreButton();
+    await flush();
+    expect(list.vm.listPageText).toBe('我也是有底线的');
+    expect(list.vm.list).toHaveLength(4);
+  });
+
+  it('hands a failed first page to firstPageFailed, and pages no further after an "error" status', async () => {
+    const failed = vi.fn(function (this: { listStatus: string }) {
+      this.listStatus = 'error';
+    });
+    answers.push(() => fake.transportError('request:fail'));
+    const list = mountWith({}, {}, { methods: { firstPageFailed: failed } });
+    await flush();
+    expect(failed).toHaveBeenCalledWith({ errMsg: 'request:fail' });
+    expect(fake.toasts).toEqual([]);
+    list.vm.clickMoreButton();
+    await flush();
+    expect(listRequests()).toHaveLength(1);
+  });
+
+  it('asks for nothing while canAskForList is false', async () => {
+    const list = mountWith({}, {}, { methods: { canAskForList: () => false } });
+    list.vm.clickMoreButton();
+    await flush();
+    expect(listRequests()).toEqual([]);
+    expect(list.vm.listStatus).toBe('loading');
+  });
+});

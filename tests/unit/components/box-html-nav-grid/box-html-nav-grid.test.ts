@@ -84,7 +84,6 @@ describe('taps', () => {
     ['/pages/group/detail?gid=5'],
     ['/pages/hashtag/detail?hid=%E7%99%BD%E8%8F%9C'],
     ['/pages/navigation/diy_2'],
-    ['//pages/group/detail?gid=5'],
   ])('a guest tapping %s gets the login card and opens nothing', async (href) => {
     await tap(href);
     expect(prompts).toMatchObject([{ action: 'login', message: '更多伙伴、更多商机、更多人脉' }]);
@@ -114,6 +113,7 @@ describe('taps', () => {
     ['a route that only begins like a protected one', '/pages/group/details?gid=5'],
     ['an outside address', 'https://evil.example/pages/post/detail'],
     ['a path climbing out of the route table', '/pages/../pages/post/detail'],
+    ['an address with two leading slashes', '//pages/group/detail?gid=5'],
   ])('opens nothing for %s', async (_case, href) => {
     const warnings = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     await tap(href);

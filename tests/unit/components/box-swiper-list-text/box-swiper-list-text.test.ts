@@ -46,6 +46,8 @@ describe('taps', () => {
   it.each([
     ['a path behind "/pages/"', 'post/detail?pid=p1', [{ type: 'navigateTo', url: '/pages/post/detail?pid=p1' }]],
     ['a path from the root', '/pay/my/wallet', [{ type: 'navigateTo', url: '/pay/my/wallet' }]],
+    ['a tab route, by a tab switch', 'navigation/diy_3', [{ type: 'switchTab', url: '/pages/navigation/diy_3' }]],
+    ['a group page, without asking a guest to log in', 'group/detail?gid=3', [{ type: 'navigateTo', url: '/pages/group/detail?gid=3' }]],
     ['no url', undefined, []],
     ['a route the app does not have', 'secret/admin', []],
     ['a web address', 'https://evil.example/page', []],

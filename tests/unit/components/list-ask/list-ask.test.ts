@@ -64,7 +64,7 @@ afterEach(() => {
 describe('paging', () => {
   it('asks for page 1 and then listPage with the query first and the whitelists over it', async () => {
     const mounted = await askList(entry({ query: { groups: '5', page: 7, filterKeys: 'x' } }), {}, () => pageOf([question('a')]), () => pageOf([question('b')]));
-    await mounted.find('.load-more-control').trigger('click');
+    await mounted.find('.list-load-more').trigger('click');
     await flush();
     expect(listQueries()).toEqual([
       { groups: '5', ...WHITELIST, page: '1' },
@@ -85,10 +85,10 @@ describe('paging', () => {
 
   it('keeps its button with "我也是有底线的" after an empty next page, and a tap asks for the same page', async () => {
     const mounted = await askList(entry(), {}, () => pageOf([question('a')]), () => pageOf([]));
-    await mounted.find('.load-more-control').trigger('click');
+    await mounted.find('.list-load-more').trigger('click');
     await flush();
-    expect(mounted.find('.load-more-control').text()).toBe('我也是有底线的');
-    await mounted.find('.load-more-control').trigger('click');
+    expect(mounted.find('.list-load-more').text()).toBe('我也是有底线的');
+    await mounted.find('.list-load-more').trigger('click');
     await flush();
     expect(listQueries().map((query) => query.page)).toEqual(['1', '2', '2']);
   });
@@ -113,19 +113,19 @@ describe('random insertion', () => {
     const expected = ['a', 'b'];
     expected.splice(place, 0, 'html');
     expect(shown()).toEqual(expected);
-    await mounted.find('.load-more-control').trigger('click');
+    await mounted.find('.list-load-more').trigger('click');
     await flush();
     expect(shown()).toEqual([...expected, 'c']);
   });
 
   it('draws the inserted entry as rich text that opens nothing, and inserts nothing when switched off', async () => {
     const mounted = await askList(entry({ randomInsertion: insertion }), {}, () => pageOf([question('a')]));
-    await mounted.find('.list-ask__insertion').trigger('click');
-    expect(mounted.find('.list-ask__insertion .ad').text()).toBe('广告位');
+    await mounted.find('.list-insertion').trigger('click');
+    expect(mounted.find('.list-insertion .ad').text()).toBe('广告位');
     expect(calls).toEqual([]);
     mounted.unmount();
     const plain = await askList(entry({ randomInsertion: { ...insertion, status: false } }), {}, () => pageOf([question('a')]));
-    expect(plain.find('.list-ask__insertion').exists()).toBe(false);
+    expect(plain.find('.list-insertion').exists()).toBe(false);
   });
 });
 

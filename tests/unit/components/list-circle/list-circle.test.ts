@@ -83,32 +83,32 @@ describe('requests and paging', () => {
   it('shows global-empty for an empty first page, without the control or the end line', async () => {
     const mounted = await circle(() => pageOf([]));
     expect(mounted.find('.global-empty').text()).toBe('没有内容');
-    expect(mounted.find('.load-more-button').exists()).toBe(false);
+    expect(mounted.find('button.list-load-more').exists()).toBe(false);
     expect(mounted.text()).not.toContain('没有了');
   });
 
   it('hides the control after an empty next page, shows "没有了", and asks for the same page again', async () => {
     const mounted = await circle();
-    expect(mounted.find('.load-more-button').text()).toBe('点击加载更多');
+    expect(mounted.find('button.list-load-more').text()).toBe('点击加载更多');
     answer(() => pageOf([]));
-    await mounted.find('.load-more-button').trigger('click');
+    await mounted.find('button.list-load-more').trigger('click');
     await flush();
-    expect(mounted.find('.load-more-button').exists()).toBe(false);
-    expect(mounted.find('.list-end-line').text()).toBe('没有了');
+    expect(mounted.find('button.list-load-more').exists()).toBe(false);
+    expect(mounted.find('div.list-load-more').text()).toBe('没有了');
     answer(() => pageOf([post('c')]));
     mounted.vm.clickMoreButton();
     await flush();
     expect(requestsTo(POST_LIST).map((request) => request.query.page)).toEqual(['1', '2', '2']);
     expect(pids(mounted)).toEqual(['a', 'b', 'c']);
-    expect(mounted.find('.load-more-button').text()).toBe('点击加载更多');
+    expect(mounted.find('button.list-load-more').text()).toBe('点击加载更多');
   });
 
   it('sends one request for two quick taps', async () => {
     const mounted = await circle();
     const release = heldAnswer(answer);
-    await mounted.find('.load-more-button').trigger('click');
-    expect(mounted.find('.load-more-button').text()).toBe('数据加载中...');
-    await mounted.find('.load-more-button').trigger('click');
+    await mounted.find('button.list-load-more').trigger('click');
+    expect(mounted.find('button.list-load-more').text()).toBe('数据加载中...');
+    await mounted.find('button.list-load-more').trigger('click');
     release(pageOf([post('c')]));
     await flush();
     expect(requestsTo(POST_LIST)).toHaveLength(2);
@@ -119,7 +119,7 @@ describe('requests and paging', () => {
     const randomInsertion = { status: true, html: '<p>推广</p><img src="x" onerror="window.hacked=1">' };
     const mounted = await circle(undefined, { randomInsertion });
     expect(pids(mounted)).toEqual(['html', 'a', 'b']);
-    await mounted.find('.list-circle__insertion').trigger('click');
+    await mounted.find('.list-insertion').trigger('click');
     expect(calls).toEqual([]);
     expect(mounted.find('[onerror]').exists()).toBe(false);
     answer(() => pageOf([post('c')]));
@@ -136,11 +136,11 @@ describe('requests and paging', () => {
       global: { plugins: componentPlugins() },
     });
     for (let turn = 0; turn < 5; turn++) await flush();
-    expect(wrapper.find('.load-more-button').exists()).toBe(false);
+    expect(wrapper.find('button.list-load-more').exists()).toBe(false);
     $emit(REACH_BOTTOM_EVENT);
     for (let turn = 0; turn < 5; turn++) await flush();
     expect(requestsTo(POST_LIST).map((request) => request.query.page)).toEqual(['1', '2']);
-    expect(wrapper.findAll('.circle-post-card')).toHaveLength(2);
+    expect(wrapper.findAll('.feed-post-card')).toHaveLength(2);
   });
 });
 
@@ -151,7 +151,7 @@ describe('card', () => {
     ['nothing displayed', { roleName: '版主' }, null],
   ])('draws the role mark for %s', async (_case, role, mark) => {
     const mounted = await circle(() => pageOf([post('a', { author: { uid: 3, nickname: '老王', ...role } })]));
-    const avatarBox = mounted.find('.circle-post-card__avatar');
+    const avatarBox = mounted.find('.author-avatar');
     if (mark === 'icon') expect(avatarBox.find('img.author-role-mark').exists()).toBe(true);
     else if (mark === null) expect(avatarBox.find('.author-role-mark').exists()).toBe(false);
     else expect(avatarBox.find('.author-role-mark--letter').text()).toBe(mark);
@@ -162,7 +162,7 @@ describe('card', () => {
     [2, true],
   ])('shows a pin for stickyState %i: %s', async (stickyState, pinned) => {
     const mounted = await circle(() => pageOf([post('a', { stickyState })]));
-    expect(mounted.find('.circle-post-card__pin').exists()).toBe(pinned);
+    expect(mounted.find('.feed-post-card__pin').exists()).toBe(pinned);
   });
 
   it('shows "?" for an empty nickname, the role tag, the location, and the IP line on later pages too', async () => {
@@ -171,16 +171,16 @@ describe('card', () => {
     answer(() => pageOf([post('b', { moreInfo: { ipLocation: '河南' } })]));
     mounted.vm.clickMoreButton();
     await flush();
-    const cards = mounted.findAll('.circle-post-card');
-    expect(cards[0].find('.circle-post-card__nickname').text()).toBe('?');
-    expect(cards[0].find('.circle-post-card__role-tag').text()).toBe('站长');
-    expect(cards[0].find('.circle-post-card__geotag').text()).toBe('寿光蔬菜市场');
+    const cards = mounted.findAll('.feed-post-card');
+    expect(cards[0].find('.feed-post-card__nickname').text()).toBe('?');
+    expect(cards[0].find('.author-role-tag').text()).toBe('站长');
+    expect(cards[0].find('.feed-post-card__place').text()).toBe('寿光蔬菜市场');
     expect(cards[1].find('.ipinfo').text()).toBe('河南');
   });
 
   it('opens the post from the card and the author from the avatar', async () => {
     const mounted = await circle(() => pageOf([post('p/1')]));
-    await mounted.find('.circle-post-card__content').trigger('click');
+    await mounted.find('.post-text__content').trigger('click');
     await mounted.find('.avatar').trigger('click');
     expect(calls).toEqual([
       { type: 'navigateTo', url: '/pages/post/detail?pid=p%2F1' },

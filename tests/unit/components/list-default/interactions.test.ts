@@ -42,7 +42,7 @@ afterEach(() => {
 describe('taps', () => {
   it('opens the post from the card, the author from the avatar, and neither from the follow button', async () => {
     const mounted = await listOf(post('p 1'));
-    await cards(mounted)[0].find('.post-card__content').trigger('click');
+    await cards(mounted)[0].find('.post-text__content').trigger('click');
     await cards(mounted)[0].find('.avatar').trigger('click');
     await cards(mounted)[0].find('.post-card__follow').trigger('click');
     expect(calls).toEqual([
@@ -53,7 +53,7 @@ describe('taps', () => {
 
   it('opens the post from the avatar of an anonymous post', async () => {
     const mounted = await listOf(shapes.anonymous);
-    await cards(mounted)[0].find('.post-card__avatar').trigger('click');
+    await cards(mounted)[0].find('.post-card__anonymous-avatar').trigger('click');
     expect(calls).toEqual([{ type: 'navigateTo', url: '/pages/post/detail?pid=anonymous' }]);
   });
 

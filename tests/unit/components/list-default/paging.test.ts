@@ -117,7 +117,7 @@ describe('first page', () => {
     const randomInsertion = { status: true, html: '<p class="ad">推广位</p><script>window.hacked = 1</script>' };
     const mounted = await loadedList(pageOf([post('a'), post('b'), post('c')]), { item: { order: 1, query: {}, randomInsertion } });
     expect(pids(mounted)).toEqual(['a', 'b', 'c', 'html']);
-    expect(mounted.find('.list-default__insertion').text()).toBe('推广位');
+    expect(mounted.find('.list-insertion').text()).toBe('推广位');
     expect(mounted.find('script').exists()).toBe(false);
     answer(() => pageOf([post('d')], 2, 3));
     await mounted.vm.loadMoreData();

@@ -29,8 +29,8 @@ describe('header', () => {
     const avatar = wrapper.findComponent(Avatar);
     expect(avatar.props()).toMatchObject({ lazy: true, showauth: false, width: 76, height: 76, radius: 16 });
     expect(wrapper.find('.post-card__nickname').text()).toBe('老王');
-    expect(wrapper.find('.post-card__role-tag').text()).toBe('版主');
-    expect(wrapper.find('.post-card__role-tag').attributes('style')).toContain('border-color: #e64340');
+    expect(wrapper.find('.author-role-tag').text()).toBe('版主');
+    expect(wrapper.find('.author-role-tag').attributes('style')).toContain('border-color: #e64340');
     expect(wrapper.find('.author-role-mark--letter').text()).toBe('版');
     expect(wrapper.findComponent(Lvbar).props('uid')).toBe(11);
     expect(wrapper.find('.post-card__meta').text()).toContain('3分钟前·蔬菜');
@@ -71,21 +71,21 @@ describe('header', () => {
 describe('body', () => {
   it('shows the content as plain text with its line breaks, in the larger type without a title', () => {
     const wrapper = card(shapes.text);
-    const content = wrapper.find('.post-card__content');
+    const content = wrapper.find('.post-text__content');
     expect(content.text()).toBe('今天白菜涨价了&好卖');
-    expect(content.classes()).toContain('post-card__content--large');
-    expect(wrapper.find('.post-card__title').exists()).toBe(false);
+    expect(content.classes()).toContain('post-text__content--large');
+    expect(wrapper.find('.post-text__title').exists()).toBe(false);
   });
 
   it('shows a long title whole, clamped by style, over the content in the normal type', () => {
     const wrapper = card(shapes.longTitle);
-    expect(wrapper.find('.post-card__title').text()).toBe(shapes.longTitle.title);
-    expect(wrapper.find('.post-card__content').classes()).not.toContain('post-card__content--large');
+    expect(wrapper.find('.post-text__title').text()).toBe(shapes.longTitle.title);
+    expect(wrapper.find('.post-text__content').classes()).not.toContain('post-text__content--large');
   });
 
   it('shows hostile HTML as its text and runs nothing', () => {
     const wrapper = card(shapes.hostile);
-    expect(wrapper.find('.post-card__content').text()).toBe('正常文字');
+    expect(wrapper.find('.post-text__content').text()).toBe('正常文字');
     expect(wrapper.find('script').exists()).toBe(false);
     expect(wrapper.find('[onerror]').exists()).toBe(false);
     expect((window as { hacked?: unknown }).hacked).toBeUndefined();

@@ -4,7 +4,7 @@ import { $on, observeNavigation, type NavigationCall } from '@/platform';
 import { fake, flush, installFakePlatform } from '@/platform/fake';
 import { UPGRADE_PROMPT_EVENT } from '@/common/appGlobals';
 import ListHashtag from '@/components/list-hashtag/list-hashtag.vue';
-import type { Hashtag } from '@/components/list-hashtag/hashtagRecords';
+import type { Hashtag } from '@/common/lists/types';
 import { componentPlugins } from '../plugins';
 
 const HASHTAG_LIST = '/api/tessel/v1/hashtag/list';
@@ -104,7 +104,7 @@ describe('list requests and paging', () => {
   it('copies the query first and writes page and whitelist over it, on the first and the next page', async () => {
     listAnswers.push(() => pageOf([hashtag('a')]), () => pageOf([hashtag('b')]));
     const mounted = await mountHashtags({ order: 1, page: true, query: { orderType: 'like', pageSize: 5, page: 9, filterKeys: 'x' } });
-    await mounted.find('.list-hashtag__more').trigger('click');
+    await mounted.find('.list-load-more').trigger('click');
     await flush();
     expect(listRequests().map((request) => request.query)).toEqual([
       { orderType: 'like', pageSize: '5', ...whitelist, page: '1' },
@@ -125,7 +125,7 @@ describe('list requests and paging', () => {
 
   it('shows the end text after an empty next page and asks for the same page on the next tap', async () => {
     const mounted = await listOf(hashtag('a'));
-    const more = () => mounted.find('.list-hashtag__more');
+    const more = () => mounted.find('.list-load-more');
     expect(more().text()).toBe('点击加载更多');
     let release!: (body: unknown) => void;
     listAnswers.push(() => new Promise((resolve) => (release = resolve)));
@@ -146,11 +146,11 @@ describe('list requests and paging', () => {
   it('has no load-more control unless the entry asks for one, and shows the empty state for an empty first page', async () => {
     listAnswers.push(() => pageOf([hashtag('a')]));
     const withoutPage = await mountHashtags({ order: 1, query: {} });
-    expect(withoutPage.find('.list-hashtag__more').exists()).toBe(false);
+    expect(withoutPage.find('.list-load-more').exists()).toBe(false);
     withoutPage.unmount();
     const empty = await listOf();
     expect(empty.find('.global-empty').text()).toBe('没有内容');
-    expect(empty.find('.list-hashtag__more').exists()).toBe(false);
+    expect(empty.find('.list-load-more').exists()).toBe(false);
   });
 
   it('carries the order and css of its entry on its box', async () => {

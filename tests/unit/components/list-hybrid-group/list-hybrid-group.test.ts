@@ -49,7 +49,7 @@ async function feed(item = entry(), ...firstPages: (() => unknown)[]) {
 const postRequests = () => fake.requests.filter((request) => request.path === POST_LIST).map((request) => request.query);
 const followedRequests = () => fake.requests.filter((request) => request.path.endsWith('/mark/follow/groups'));
 // The fixture's content starts with the pid.
-const pids = (mounted: VueWrapper<any>) => mounted.findAll('.feed-post-card__content').map((content) => content.text().split(' ')[0]);
+const pids = (mounted: VueWrapper<any>) => mounted.findAll('.post-text__content').map((content) => content.text().split(' ')[0]);
 
 beforeEach(() => {
   pages = [];
@@ -140,7 +140,7 @@ describe('paging', () => {
     const mounted = await feed(entry(), () => pageOf([post('a'), post('b')]));
     pages.push(() => pageOf([post('b'), post('c')]), () => pageOf([post('a'), post('c')]), () => pageOf([]));
     for (let tap = 0; tap < 3; tap++) {
-      await mounted.find('.load-more-control').trigger('click');
+      await mounted.find('.list-load-more').trigger('click');
       await flush();
     }
     expect(pids(mounted)).toEqual(['a', 'b', 'c']);
@@ -150,7 +150,7 @@ describe('paging', () => {
       ['3', '3,5', 'cover,name,gid'],
       ['4', '3,5', 'cover,name,gid'],
     ]);
-    expect(mounted.find('.load-more-control').text()).toBe('我也是有底线的');
+    expect(mounted.find('.list-load-more').text()).toBe('我也是有底线的');
     expect(mounted.vm.listPage).toBe(4);
   });
 
@@ -163,13 +163,13 @@ describe('paging', () => {
     await flush();
     expect(postRequests()).toHaveLength(2);
     expect(mounted.find('.post-card-menu__bubble').exists()).toBe(false);
-    expect(mounted.find('.load-more-control').text()).toBe('数据加载中...');
+    expect(mounted.find('.list-load-more').text()).toBe('数据加载中...');
   });
 
   it('shows the empty state for an empty first page and no control without `page`', async () => {
     const mounted = await feed(entry({ page: false }), () => pageOf([]));
     expect(mounted.find('.global-empty').exists()).toBe(true);
-    expect(mounted.find('.load-more-control').exists()).toBe(false);
+    expect(mounted.find('.list-load-more').exists()).toBe(false);
   });
 
   it('draws nothing after a failed first page, logs it without a toast, and does not page', async () => {
@@ -217,13 +217,13 @@ describe('cards', () => {
     const mounted = await feed(entry(), () => pageOf([full, post('plain', { stickyState: 1 })]));
     const [card, plain] = mounted.findAll('.feed-post-card');
     expect(card.find('.feed-post-card__nickname').text()).toBe('?');
-    expect(card.find('.feed-post-card__role-tag').attributes('style')).toContain('color: #f60');
+    expect(card.find('.author-role-tag').attributes('style')).toContain('color: #f60');
     expect(card.find('.ipinfo').text()).toBe('山东');
     expect(plain.find('.ipinfo').text()).toBe('山东');
     expect(card.find('.feed-post-card__pin').exists()).toBe(true);
     expect(plain.find('.feed-post-card__pin').exists()).toBe(false);
     expect(card.find('.feed-post-card__place').text()).toBe('寿光蔬菜市场');
-    expect(card.find('.feed-post-card__title').text()).toBe('白菜行情');
+    expect(card.find('.post-text__title').text()).toBe('白菜行情');
     expect(card.find('.post-previews__like-count').text()).toBe('12345赞');
     expect(card.find('.post-previews__comment').text()).toBe('小张: 好');
     expect(card.find('.post-previews__voice').exists()).toBe(true);
@@ -232,7 +232,7 @@ describe('cards', () => {
 
   it('opens the post from the card and the author from the avatar', async () => {
     const mounted = await feed(entry(), () => pageOf([post('p 1')]));
-    await mounted.find('.feed-post-card__content').trigger('click');
+    await mounted.find('.post-text__content').trigger('click');
     await mounted.find('.avatar').trigger('click');
     expect(calls).toEqual([
       { type: 'navigateTo', url: '/pages/post/detail?pid=p%201' },

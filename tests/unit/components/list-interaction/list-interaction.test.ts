@@ -74,18 +74,18 @@ describe('requests and paging', () => {
 
   it('keeps its button with "我也是有底线的" after an empty next page and asks for the same page again', async () => {
     const mounted = await interaction();
-    await mounted.find('.load-more-button').trigger('click');
+    await mounted.find('.list-load-more').trigger('click');
     await flush();
-    expect(mounted.find('.load-more-button').text()).toBe('我也是有底线的');
+    expect(mounted.find('.list-load-more').text()).toBe('我也是有底线的');
     const release = heldAnswer(answer);
-    await mounted.find('.load-more-button').trigger('click');
-    expect(mounted.find('.load-more-button').text()).toBe('数据加载中...');
-    await mounted.find('.load-more-button').trigger('click');
+    await mounted.find('.list-load-more').trigger('click');
+    expect(mounted.find('.list-load-more').text()).toBe('数据加载中...');
+    await mounted.find('.list-load-more').trigger('click');
     release(pageOf([post('c')]));
     await flush();
     expect(requestsTo(POST_LIST).map((request) => request.query.page)).toEqual(['1', '2', '2']);
     expect(cards(mounted)).toHaveLength(3);
-    expect(mounted.find('.load-more-button').text()).toBe('点击加载更多');
+    expect(mounted.find('.list-load-more').text()).toBe('点击加载更多');
   });
 
   it('inserts the random entry into the first page only, and a tap on it opens nothing', async () => {
@@ -130,7 +130,7 @@ describe('card', () => {
     const mounted = await interaction(() => pageOf([post('a b', { author: { uid: 4, nickname: '老李' } })]));
     await mounted.find('.interaction-card__follow').trigger('click');
     await mounted.find('.interaction-card__nickname').trigger('click');
-    await mounted.find('.interaction-card__content').trigger('click');
+    await mounted.find('.post-text__content').trigger('click');
     expect(calls).toEqual([
       { type: 'navigateTo', url: '/pages/user/detail?uid=4' },
       { type: 'navigateTo', url: '/pages/user/detail?uid=4' },

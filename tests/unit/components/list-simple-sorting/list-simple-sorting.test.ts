@@ -64,11 +64,11 @@ describe('list-simple-sorting', () => {
 
   it('keeps its control with "我也是有底线的" after an empty next page, and a tap asks for the same page', async () => {
     const mounted = await sorting(() => pageOf([post('a')]));
-    await mounted.find('.load-more-button').trigger('click');
+    await mounted.find('.list-load-more').trigger('click');
     await flush();
-    expect(mounted.find('.load-more-button').text()).toBe('我也是有底线的');
+    expect(mounted.find('.list-load-more').text()).toBe('我也是有底线的');
     answer(() => pageOf([post('b')]));
-    await mounted.find('.load-more-button').trigger('click');
+    await mounted.find('.list-load-more').trigger('click');
     await flush();
     expect(requestsTo(POST_LIST).map((request) => request.query.page)).toEqual(['1', '2', '2']);
     expect(rowTexts(mounted)).toHaveLength(2);
@@ -78,7 +78,7 @@ describe('list-simple-sorting', () => {
     const calls: NavigationCall[] = [];
     const stop = observeNavigation((call) => calls.push(call));
     const mounted = await sorting(() => pageOf([post('p 9', { title: 't' })]), { page: false });
-    expect(mounted.find('.load-more-button').exists()).toBe(false);
+    expect(mounted.find('.list-load-more').exists()).toBe(false);
     await mounted.find('.list-simple-sorting__row').trigger('click');
     stop();
     expect(calls).toEqual([{ type: 'navigateTo', url: '/pages/post/detail?pid=p%209' }]);

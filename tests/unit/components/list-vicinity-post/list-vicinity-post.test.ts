@@ -67,10 +67,10 @@ async function nearby(item = entry(), ...firstPages: (() => unknown)[]) {
 const listQueries = () => fake.requests.filter((request) => request.path === NEARBY).map((request) => request.query);
 const addressBodies = () => fake.requests.filter((request) => request.path === ADDRESS).map((request) => request.data);
 // The fixture's content starts with the pid.
-const pids = (mounted: VueWrapper<any>) => mounted.findAll('.feed-post-card__content').map((content) => content.text().split(' ')[0]);
+const pids = (mounted: VueWrapper<any>) => mounted.findAll('.post-text__content').map((content) => content.text().split(' ')[0]);
 
 async function tapMore(mounted: VueWrapper<any>) {
-  await mounted.find('.load-more-control').trigger('click');
+  await mounted.find('button.list-load-more').trigger('click');
   await flush();
 }
 
@@ -173,8 +173,8 @@ describe('paging', () => {
   it('replaces the button by "没有了" after an empty next page, and asks for the same page again', async () => {
     const mounted = await nearby(entry(), () => pageOf([post('a')]), () => pageOf([]));
     await tapMore(mounted);
-    expect(mounted.find('.load-more-control').exists()).toBe(false);
-    expect(mounted.find('.list-vicinity-post__end').text()).toBe('没有了');
+    expect(mounted.find('button.list-load-more').exists()).toBe(false);
+    expect(mounted.find('div.list-load-more').text()).toBe('没有了');
     pages.push(() => pageOf([post('b')]));
     mounted.vm.clickMoreButton();
     await flush();
@@ -186,7 +186,7 @@ describe('paging', () => {
     const mounted = await nearby(entry(), () => pageOf([post('a')]), () => new Promise(() => undefined));
     await mounted.find('.post-card-menu__mark').trigger('click');
     await tapMore(mounted);
-    expect(mounted.find('.load-more-control').text()).toBe('数据加载中...');
+    expect(mounted.find('button.list-load-more').text()).toBe('数据加载中...');
     expect(mounted.find('.post-card-menu__bubble').exists()).toBe(false);
     await tapMore(mounted);
     expect(listQueries()).toHaveLength(2);
@@ -199,7 +199,7 @@ describe('paging', () => {
     useSiteStore(pinia).setListStatus(true);
     await flush();
     expect(pids(mounted)).toEqual(['z']);
-    expect(mounted.find('.load-more-control').text()).toBe('点击加载更多');
+    expect(mounted.find('button.list-load-more').text()).toBe('点击加载更多');
     expect(mounted.vm.listPage).toBe(2);
     useSiteStore(pinia).setListStatus(true);
     await flush();
@@ -234,8 +234,9 @@ describe('cards', () => {
     expect(first.find('.feed-post-card__place').text()).toBe('玄武湖≈ 350 m');
     expect(first.find('.feed-post-card__pin').exists()).toBe(true);
     expect(second.find('.feed-post-card__pin').exists()).toBe(false);
-    expect(first.findAll('.list-vicinity-post__media').map((mark) => mark.attributes('aria-label'))).toEqual(['images', 'audios']);
-    expect(second.find('.list-vicinity-post__media').exists()).toBe(false);
+    const kinds = first.findAll('.post-media-marks svg').map((mark) => mark.classes()[0].replace('post-media-marks__mark--', ''));
+    expect(kinds).toEqual(['images', 'audios']);
+    expect(second.find('.post-media-marks svg').exists()).toBe(false);
   });
 
   it('copies the place name without opening the post', async () => {
@@ -264,7 +265,7 @@ describe('cards', () => {
     await mounted.find('.post-card-menu__mark').trigger('click');
     await mounted.findAll('.post-card-menu__item')[1].trigger('click');
     expect(calls).toEqual([{ type: 'navigateTo', url: '/pages/post/detail?pid=p%201&openComment=1' }]);
-    await mounted.find('.feed-post-card__content').trigger('click');
+    await mounted.find('.post-text__content').trigger('click');
     expect(calls.at(-1)).toEqual({ type: 'navigateTo', url: '/pages/post/detail?pid=p%201' });
   });
 

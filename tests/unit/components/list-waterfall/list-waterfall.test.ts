@@ -72,11 +72,11 @@ afterEach(() => {
 describe('paging', () => {
   it('sends only the page, whatever the query holds, and appends the next page', async () => {
     const mounted = await waterfall(entry(), answer(picture('a')), answer(picture('b')));
-    await mounted.find('.load-more-control').trigger('click');
+    await mounted.find('.list-load-more').trigger('click');
     await flush();
     expect(pagesAsked()).toEqual([{ page: '1' }, { page: '2' }]);
     expect(captions(mounted)).toEqual(['a 标题', 'b 标题']);
-    expect(mounted.find('.load-more-control').text()).toBe('点击加载更多');
+    expect(mounted.find('.list-load-more').text()).toBe('点击加载更多');
   });
 
   it.each([
@@ -100,11 +100,11 @@ describe('paging', () => {
 
   it('shows the end text after an empty next page and asks for the same page again', async () => {
     const mounted = await waterfall(entry(), answer(picture('a')), answer());
-    await mounted.find('.load-more-control').trigger('click');
+    await mounted.find('.list-load-more').trigger('click');
     await flush();
-    expect(mounted.find('.load-more-control').text()).toBe('我也是有底线的');
+    expect(mounted.find('.list-load-more').text()).toBe('我也是有底线的');
     answers.push(answer(picture('b')));
-    await mounted.find('.load-more-control').trigger('click');
+    await mounted.find('.list-load-more').trigger('click');
     await flush();
     expect(pagesAsked().map((query) => query.page)).toEqual(['1', '2', '2']);
     expect(captions(mounted)).toEqual(['a 标题', 'b 标题']);
@@ -112,7 +112,7 @@ describe('paging', () => {
 
   it('sends one next page at a time', async () => {
     const mounted = await waterfall(entry({ page: false }), answer(picture('a')));
-    expect(mounted.find('.load-more-control').exists()).toBe(false);
+    expect(mounted.find('.list-load-more').exists()).toBe(false);
     const release = held();
     mounted.vm.clickMoreButton();
     mounted.vm.clickMoreButton();
@@ -127,17 +127,17 @@ describe('paging', () => {
 describe('reload when a list status is raised', () => {
   it('reloads page 1 once, keeps the old cards until it comes, and pages from 2 again', async () => {
     const mounted = await waterfall(entry(), answer(picture('a')), answer(picture('b')), answer());
-    await mounted.find('.load-more-control').trigger('click');
+    await mounted.find('.list-load-more').trigger('click');
     await flush();
-    await mounted.find('.load-more-control').trigger('click');
+    await mounted.find('.list-load-more').trigger('click');
     await flush();
-    expect(mounted.find('.load-more-control').text()).toBe('我也是有底线的');
+    expect(mounted.find('.list-load-more').text()).toBe('我也是有底线的');
 
     const release = held();
     useSiteStore(pinia).setListStatus(true);
     await flush();
     expect(captions(mounted)).toEqual(['a 标题', 'b 标题']);
-    expect(mounted.find('.load-more-control').text()).toBe('点击加载更多');
+    expect(mounted.find('.list-load-more').text()).toBe('点击加载更多');
     release({ code: 0, message: 'success', data: [picture('c')] });
     await flush();
     expect(captions(mounted)).toEqual(['c 标题']);
@@ -145,7 +145,7 @@ describe('reload when a list status is raised', () => {
     useSiteStore(pinia).setListStatus(true);
     await flush();
     answers.push(answer(picture('d')));
-    await mounted.find('.load-more-control').trigger('click');
+    await mounted.find('.list-load-more').trigger('click');
     await flush();
     expect(pagesAsked().map((query) => query.page)).toEqual(['1', '2', '3', '1', '2']);
   });

@@ -51,7 +51,7 @@ describe('requests and paging', () => {
     install({ accountAuthToken: tokenFor('7 8') });
     const mounted = await markedPosts('like');
     answer(() => pageOf([post('c')]));
-    await mounted.find('.load-more-button').trigger('click');
+    await mounted.find('.list-load-more').trigger('click');
     await flush();
     const whitelist = {
       filterType: 'whitelist',
@@ -70,12 +70,12 @@ describe('requests and paging', () => {
   it('keeps its button with "我也是有底线的" after an empty next page and asks for the same page again', async () => {
     install();
     const mounted = await markedPosts();
-    await mounted.find('.load-more-button').trigger('click');
+    await mounted.find('.list-load-more').trigger('click');
     await flush();
-    expect(mounted.find('.load-more-button').text()).toBe('我也是有底线的');
+    expect(mounted.find('.list-load-more').text()).toBe('我也是有底线的');
     const release = heldAnswer(answer);
-    await mounted.find('.load-more-button').trigger('click');
-    await mounted.find('.load-more-button').trigger('click');
+    await mounted.find('.list-load-more').trigger('click');
+    await mounted.find('.list-load-more').trigger('click');
     release(pageOf([post('c')]));
     await flush();
     expect(listRequests().map((request) => request.query.page)).toEqual(['1', '2', '2']);
@@ -108,9 +108,9 @@ describe('mark kinds', () => {
   it('takes the mark away, then shows the first page again with the button at rest', async () => {
     install();
     const mounted = await markedPosts('follow');
-    await mounted.find('.load-more-button').trigger('click');
+    await mounted.find('.list-load-more').trigger('click');
     await flush();
-    expect(mounted.find('.load-more-button').text()).toBe('我也是有底线的');
+    expect(mounted.find('.list-load-more').text()).toBe('我也是有底线的');
     const release = heldAnswer(answer);
     await rows(mounted)[0].find('.mark-post-row__unmark').trigger('click');
     await flush();
@@ -121,7 +121,7 @@ describe('mark kinds', () => {
     await flush();
     expect(rows(mounted)).toHaveLength(1);
     expect(mounted.vm.listPage).toBe(2);
-    expect(mounted.find('.load-more-button').text()).toBe('点击加载更多');
+    expect(mounted.find('.list-load-more').text()).toBe('点击加载更多');
     expect(listRequests().map((request) => request.query.page)).toEqual(['1', '2', '1']);
     expect(calls).toEqual([]);
   });

@@ -100,11 +100,11 @@ describe('mount and requests', () => {
 
   it('keeps its button with "我也是有底线的" after an empty next page and raises no updateTotal for it', async () => {
     const mounted = await markedUsers();
-    await mounted.find('.load-more-button').trigger('click');
+    await mounted.find('.list-load-more').trigger('click');
     await flush();
-    expect(mounted.find('.load-more-button').text()).toBe('我也是有底线的');
+    expect(mounted.find('.list-load-more').text()).toBe('我也是有底线的');
     answerUsers(() => usersPage([user(3)]));
-    await mounted.find('.load-more-button').trigger('click');
+    await mounted.find('.list-load-more').trigger('click');
     await flush();
     expect(requestsTo('/api/tessel/v1/user/7/mark/follow/users').map((request) => request.query.page)).toEqual(['1', '2', '2']);
     expect(rows(mounted)).toHaveLength(3);

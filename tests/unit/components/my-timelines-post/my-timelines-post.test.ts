@@ -83,19 +83,19 @@ describe('the short-page rule', () => {
     [{ pageSize: 0 }, 14, true],
   ])('with query %o a first page of %i posts ends the list: %s', async (query, count, ended) => {
     const mounted = await timeline(() => pageOf(posts(count)), { query });
-    expect(mounted.find('.list-end-line').exists()).toBe(ended);
-    expect(mounted.find('.load-more-button').exists()).toBe(!ended);
+    expect(mounted.find('div.list-load-more').exists()).toBe(ended);
+    expect(mounted.find('button.list-load-more').exists()).toBe(!ended);
     expect(mounted.vm.listPageText).toBe(ended ? '没有了' : '点击加载更多');
   });
 
   it('appends a short next page and ends; a later call asks for the page after it', async () => {
     const mounted = await timeline();
     answer(() => pageOf(posts(3, 'n')));
-    await mounted.find('.load-more-button').trigger('click');
+    await mounted.find('button.list-load-more').trigger('click');
     await flush();
     expect(mounted.vm.list).toHaveLength(18);
-    expect(mounted.find('.load-more-button').exists()).toBe(false);
-    expect(mounted.find('.list-end-line').text()).toBe('没有了');
+    expect(mounted.find('button.list-load-more').exists()).toBe(false);
+    expect(mounted.find('div.list-load-more').text()).toBe('没有了');
     mounted.vm.clickMoreButton();
     await flush();
     expect(pages()).toEqual([undefined, '2', '3']);
@@ -106,7 +106,7 @@ describe('the short-page rule', () => {
     mounted.vm.clickMoreButton();
     await flush();
     expect(mounted.vm.listPageText).toBe('没有了');
-    expect(mounted.find('.list-end-line').exists()).toBe(true);
+    expect(mounted.find('div.list-load-more').exists()).toBe(true);
     mounted.vm.clickMoreButton();
     await flush();
     expect(pages()).toEqual([undefined, '2', '2']);
@@ -115,9 +115,9 @@ describe('the short-page rule', () => {
   it('sends nothing while the button reads "数据加载中..."', async () => {
     const mounted = await timeline();
     const release = heldAnswer(answer);
-    await mounted.find('.load-more-button').trigger('click');
-    expect(mounted.find('.load-more-button').text()).toBe('数据加载中...');
-    await mounted.find('.load-more-button').trigger('click');
+    await mounted.find('button.list-load-more').trigger('click');
+    expect(mounted.find('button.list-load-more').text()).toBe('数据加载中...');
+    await mounted.find('button.list-load-more').trigger('click');
     release(pageOf(posts(15, 'n')));
     await flush();
     expect(pages()).toEqual([undefined, '2']);
@@ -150,7 +150,7 @@ describe('login state', () => {
     $emit('auth-token-updated');
     await flush();
     expect(requestsTo(TIMELINES)).toHaveLength(1);
-    expect(mounted.findAll('.circle-post-card')).toHaveLength(15);
+    expect(mounted.findAll('.feed-post-card')).toHaveLength(15);
     $emit('auth-token-cleared');
     await flush();
     expect(mounted.text()).toBe('未登录，请登录');
@@ -179,8 +179,8 @@ describe('card', () => {
   it('shows a long nickname whole and the place name without distance, and a tap on it opens the post', async () => {
     const nickname = '一二三四五六七八九十一二三四五六七八九';
     const mounted = await timeline(() => pageOf([post('a', { author: { uid: 3, nickname }, geotag: { name: '寿光', distance: 350, unit: 'm' } })]));
-    expect(mounted.find('.circle-post-card__nickname').text()).toBe(nickname);
-    const place = mounted.find('.circle-post-card__geotag');
+    expect(mounted.find('.feed-post-card__nickname').text()).toBe(nickname);
+    const place = mounted.find('.feed-post-card__place');
     expect(place.text()).toBe('寿光');
     await place.trigger('click');
     expect(calls).toEqual([{ type: 'navigateTo', url: '/pages/post/detail?pid=a' }]);

@@ -439,8 +439,9 @@ describe('navbar tabs', () => {
   it('a tap sets the title to the tab name and re-creates the renderer with that tab, without fetching', async () => {
     const page = await start();
     await advance(32);
-    const tabs = page.element.querySelectorAll<HTMLElement>('.home-navbar__item');
+    const tabs = page.element.querySelectorAll<HTMLElement>('.layout-navbar__item');
     expect([...tabs].map((tab) => tab.textContent)).toEqual(['推荐', '行情']);
+    expect(page.element.querySelector('.layout-navbar--pinned')).not.toBeNull();
 
     tabs[1].click();
     await flushPages();
@@ -449,7 +450,7 @@ describe('navbar tabs', () => {
     await advance(32);
 
     expect(aliveRenderers().map((renderer) => renderer.layout)).toEqual([layoutDocument().tabList[1]]);
-    expect(page.element.querySelector('.home-navbar__item--selected')!.textContent).toBe('行情');
+    expect(page.element.querySelector('.layout-navbar__item--selected')!.textContent).toBe('行情');
     expect(requestsTo(LAYOUT)).toHaveLength(1);
   });
 
@@ -458,7 +459,7 @@ describe('navbar tabs', () => {
     fake.handle('GET', LAYOUT, () => layoutDocument({ navbar: { display: false, list: [{}, {}], hover: 1 } }));
     const page = await open();
     await advance(32);
-    expect(page.element.querySelector('.home-navbar')).toBeNull();
+    expect(page.element.querySelector('.layout-navbar')).toBeNull();
     expect(aliveRenderers().map((renderer) => renderer.layout)).toEqual([layoutDocument().tabList[1]]);
   });
 });

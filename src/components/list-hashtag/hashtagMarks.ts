@@ -1,24 +1,7 @@
-// The hashtag record as the hashtag list shows it, its page, and the at-once changes of its like and follow marks.
+// The at-once changes of a hashtag's like and follow marks, as the hashtag list shows them.
+import type { Hashtag } from '@/common/lists/types';
 
 export type HashtagMarkKind = 'like' | 'follow';
-
-export interface HashtagInteraction {
-  likeEnabled?: boolean;
-  followEnabled?: boolean;
-  likeStatus?: boolean;
-  followStatus?: boolean;
-}
-
-export interface Hashtag {
-  htid: string;
-  name?: string;
-  postCount?: number;
-  commentCount?: number;
-  likeCount?: number;
-  followCount?: number;
-  interaction?: HashtagInteraction;
-  [field: string]: unknown;
-}
 
 /** Both marks of a hashtag as they stood at a tap. */
 export interface HashtagMarkSnapshot {
@@ -90,9 +73,4 @@ export function markSuccessText(hashtag: Hashtag | undefined, kind: HashtagMarkK
   if (!hashtag?.interaction) return '';
   const [marked, unmarked] = SUCCESS_TEXT[kind];
   return markStatusOf(hashtag, kind) ? marked : unmarked;
-}
-
-/** The hashtag page; it decodes `hid` itself. */
-export function hashtagDetailPath(htid: string): string {
-  return `hashtag/detail?hid=${encodeURIComponent(htid)}`;
 }

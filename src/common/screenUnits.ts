@@ -1,0 +1,12 @@
+// The screen unit "rpx" (1/750 of the screen width) in a form CSS knows: a multiple of the `--rpx` variable.
+
+const SCREEN_UNITS = /(-?\d*\.?\d+)rpx\b/g;
+
+export function rpx(units: number): string {
+  return `calc(${units} * var(--rpx))`;
+}
+
+/** Style text with its "rpx" lengths written as CSS, which has no such unit. */
+export function withScreenUnits(style: string): string {
+  return style.replace(SCREEN_UNITS, 'calc($1 * var(--rpx))');
+}
