@@ -35,7 +35,6 @@ const SERVER_WORDED_MEMBERSHIP_CODE = 36116;
 const AUTH_EXPIRED_CODES = new Set([31503, 31504, 31505, 31602, 31603]);
 
 const MEMBERSHIP_FIXED_TEXT = '加入会员后再使用该功能，更多权益，更多商机。';
-const MEMBERSHIP_DEFAULT_TEXT = '加入会员吧，更多权益，更多商机。';
 const AUTH_EXPIRED_DEFAULT_TEXT = '登录状态已失效，请重新登录';
 const AUTH_EXPIRED_MESSAGE_UNSENT_TEXT = '登录状态已失效，私信未发送，请重新登录';
 
@@ -89,8 +88,8 @@ function handleMembershipCode(call: Call, code: number, body: ApiResponse): void
     call.fail({ membershipRequired: true, data: body, url: call.path, method: call.method });
     return;
   }
-  const text = code === SERVER_WORDED_MEMBERSHIP_CODE ? serverMessage(body) || MEMBERSHIP_DEFAULT_TEXT : MEMBERSHIP_FIXED_TEXT;
-  $_showConversationUpgradeModal(text);
+  // An empty server text becomes the card's own default message.
+  $_showConversationUpgradeModal(code === SERVER_WORDED_MEMBERSHIP_CODE ? serverMessage(body) : MEMBERSHIP_FIXED_TEXT);
 }
 
 function authExpiredText(call: Call, body: ApiResponse): string {

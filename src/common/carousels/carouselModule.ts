@@ -1,7 +1,6 @@
 import { defineComponent, type PropType } from 'vue';
 import { moduleBoxStyle } from '@/common/lists/moduleBox';
 import type { DiyModuleItem } from '@/common/lists/types';
-import { layoutStyle } from './layoutStyle';
 import { layoutRecords } from './layoutRecords';
 
 /** The entry prop of a carousel module and the style of its box. */
@@ -11,7 +10,7 @@ export const carouselModule = defineComponent({
   },
   computed: {
     boxStyle(): string {
-      return layoutStyle(moduleBoxStyle(this.item));
+      return moduleBoxStyle(this.item);
     },
     /** The fixed entries of the layout entry's `list`, for the carousels that show no server data. */
     layoutEntries(): Record<string, any>[] {

@@ -1,4 +1,4 @@
-import { withScreenUnits } from '@/components/global-lazy-load-image/cssSize';
+import { withScreenUnits } from '@/common/screenUnits';
 
 /** A style text of a layout document as CSS: its screen-unit lengths in a form CSS knows, all else unchanged. */
 export function layoutStyle(style: unknown): string {

@@ -2,9 +2,6 @@
 // except that "rpx", the screen unit, is written in a form CSS knows.
 import { rpx, withScreenUnits } from '@/common/screenUnits';
 
-// Display pieces that import the screen units from here still find them.
-export { rpx, withScreenUnits };
-
 const PLAIN_NUMBER = /^[+-]?(?:\d{1,3}(?:,\d{3})+|\d+)(?:\.\d+)?$/;
 
 /** The CSS length of a size, or undefined for an empty text (no size of its own). */

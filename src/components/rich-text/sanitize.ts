@@ -1,7 +1,7 @@
 // The one sanitiser for HTML from the server or a remote file: markup, classes, harmless inline styles,
 // pictures and links stay; anything that runs, loads, submits or escapes its box goes.
 import DOMPurify, { type Config, type DOMPurify as Purifier } from 'dompurify';
-import { withScreenUnits } from '../global-lazy-load-image/cssSize';
+import { withScreenUnits } from '@/common/screenUnits';
 
 const CONFIG: Config = {
   USE_PROFILES: { html: true },

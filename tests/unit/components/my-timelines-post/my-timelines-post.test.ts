@@ -160,6 +160,16 @@ describe('login state', () => {
     expect(listenerCount('auth-token-updated')).toBe(0);
     expect(listenerCount('auth-token-cleared')).toBe(0);
   });
+
+  it('drops an answer for the member that arrives after the logout', async () => {
+    const release = heldAnswer(answer);
+    const mounted = await timeline(undefined);
+    $emit('auth-token-cleared');
+    release(pageOf(posts(3)));
+    await flush();
+    expect(mounted.vm.list).toEqual([]);
+    expect(mounted.text()).toBe('未登录，请登录');
+  });
 });
 
 describe('card', () => {
