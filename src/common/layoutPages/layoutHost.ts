@@ -1,12 +1,13 @@
 // What every page that hosts the layout renderer does: fetch its document, draw the selected top tab
 // through a new renderer, take reload requests and the show work of a logged-in member.
 import { defineComponent } from 'vue';
-import { $emit, getCurrentPages, getSystemInfoSync, setNavigationBarTitle, stopPullDownRefresh } from '@/platform';
+import { $emit, getSystemInfoSync, setNavigationBarTitle, stopPullDownRefresh } from '@/platform';
 import { $_getAccountAuthToken } from '@/common/appGlobals/loginState';
 import { REACH_BOTTOM_EVENT } from '@/components/orvelhub-diy/events';
 import type { DiyLayout, DiyNavbar, DiyTabLayout } from '@/components/orvelhub-diy/layoutTypes';
 import { localeText, navbarHoverOf, navbarOf, selectedTabLayoutOf, type LocaleTexts } from './layoutDocument';
-import { fetchAndStoreLayout, fetchChangedLayout, readStoredLayout } from './storedLayout';
+import { loadLayout } from './storedLayout';
+import { isPageOnTop } from './pageOnTop';
 import { takeReloadRequest } from './reloadRequests';
 import { openPaidRegistration, requestRegPayCfg } from './paidRegistration';
 
@@ -118,8 +119,7 @@ export function layoutHost(options: LayoutHostOptions) {
         this[name] = null;
       },
       isCurrentPageActive(): boolean {
-        const pages = getCurrentPages();
-        return pages.length > 0 && (pages[pages.length - 1].$vm as unknown) === this;
+        return isPageOnTop(this);
       },
       // The title belongs to the page on top; it is kept for the next show otherwise.
       setTitle(title: string) {
@@ -129,31 +129,17 @@ export function layoutHost(options: LayoutHostOptions) {
       },
 
       getDiyConfig() {
-        const storageKey = this.$_developMode() ? undefined : options.storageKey;
-        const stored = storageKey ? readStoredLayout(storageKey) : null;
-        if (stored) {
-          this.applyDiyConfig(stored.layout);
-          if (options.refreshStoredCopy) this.requestLatestDiyConfig(stored.text);
-          return;
-        }
-        fetchAndStoreLayout(options.document, storageKey).then(
-          (layout) => {
-            if (layout) this.applyDiyConfig(layout);
-          },
-          () => undefined,
-        );
+        loadLayout({
+          document: options.document,
+          storageKey: this.$_developMode() ? undefined : options.storageKey,
+          show: (layout) => this.applyDiyConfig(layout),
+          // The modules take their layout only when created, so a changed document re-creates the renderer.
+          showChanged: options.refreshStoredCopy ? (layout) => this.reapplyDiyConfig(layout) : undefined,
+        });
       },
-      // The modules take their layout only when created, so a changed document re-creates the renderer.
-      requestLatestDiyConfig(storedText: string) {
-        if (!options.storageKey) return;
-        fetchChangedLayout(options.document, options.storageKey, storedText).then(
-          (layout) => {
-            if (!layout) return;
-            this.orvelhubDiyStatus = false;
-            this.applyDiyConfig(layout);
-          },
-          () => undefined,
-        );
+      reapplyDiyConfig(layout: DiyLayout) {
+        this.orvelhubDiyStatus = false;
+        this.applyDiyConfig(layout);
       },
       applyDiyConfig(layout: DiyLayout) {
         this.diy = layout;

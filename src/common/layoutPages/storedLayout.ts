@@ -36,3 +36,37 @@ export function fetchChangedLayout(file: string, storageKey: string, storedText:
     return layout;
   });
 }
+
+export interface LayoutLoad {
+  /** The document's file in the configuration folder. */
+  document: string;
+  /** Where the copy is kept; without one the document is always fetched. */
+  storageKey: string | undefined;
+  show(layout: DiyLayout): void;
+  /** With a stored copy on screen, the document is fetched in the background and a changed one handed here. */
+  showChanged?(layout: DiyLayout): void;
+  /** The fetch of a document with no stored copy failed. */
+  failed?(): void;
+}
+
+export function loadLayout(load: LayoutLoad): void {
+  const { document, storageKey, showChanged } = load;
+  const stored = storageKey ? readStoredLayout(storageKey) : null;
+  if (stored && storageKey) {
+    load.show(stored.layout);
+    if (!showChanged) return;
+    fetchChangedLayout(document, storageKey, stored.text).then(
+      (layout) => {
+        if (layout) showChanged(layout);
+      },
+      () => undefined,
+    );
+    return;
+  }
+  fetchAndStoreLayout(document, storageKey).then(
+    (layout) => {
+      if (layout) load.show(layout);
+    },
+    () => load.failed?.(),
+  );
+}

@@ -54,6 +54,59 @@ export function upgradeCardFor(event: UpgradePromptFields | null | undefined): U
   };
 }
 
+/** The card's properties as a page hosting it keeps them, each in a field of its own. */
+export interface UpgradePopupFields {
+  upgradePopupMessage: string;
+  upgradePopupTitle: string;
+  upgradePopupSubtitle: string;
+  upgradePopupBadge: string;
+  upgradePopupBadgeIcon: string;
+  upgradePopupConfirmText: string;
+  upgradePopupCancelText: string;
+  upgradePopupPoints: string[];
+  upgradePopupShowHighlight: boolean;
+  upgradePopupHighlightPrimary?: CardHighlight;
+  upgradePopupHighlightSecondary?: CardHighlight;
+}
+
+/** What `ConversationUpgradePopup` takes besides `show`; a highlight left out shows the membership one. */
+export type UpgradePopupProps = Omit<UpgradeCard, 'action' | 'highlightPrimary' | 'highlightSecondary'> &
+  Partial<Pick<UpgradeCard, 'highlightPrimary' | 'highlightSecondary'>>;
+
+export function upgradePopupFieldsOf(card: UpgradeCard): Required<UpgradePopupFields> & { upgradePopupAction: string } {
+  return {
+    upgradePopupMessage: card.message,
+    upgradePopupTitle: card.title,
+    upgradePopupSubtitle: card.subtitle,
+    upgradePopupBadge: card.badge,
+    upgradePopupBadgeIcon: card.badgeIconText,
+    upgradePopupConfirmText: card.confirmText,
+    upgradePopupCancelText: card.cancelText,
+    upgradePopupPoints: card.points,
+    upgradePopupShowHighlight: card.showHighlight,
+    upgradePopupHighlightPrimary: card.highlightPrimary,
+    upgradePopupHighlightSecondary: card.highlightSecondary,
+    upgradePopupAction: card.action,
+  };
+}
+
+/** For one `v-bind` on the card. */
+export function upgradePopupPropsOf(fields: UpgradePopupFields): UpgradePopupProps {
+  return {
+    message: fields.upgradePopupMessage,
+    title: fields.upgradePopupTitle,
+    subtitle: fields.upgradePopupSubtitle,
+    badge: fields.upgradePopupBadge,
+    badgeIconText: fields.upgradePopupBadgeIcon,
+    confirmText: fields.upgradePopupConfirmText,
+    cancelText: fields.upgradePopupCancelText,
+    points: fields.upgradePopupPoints,
+    showHighlight: fields.upgradePopupShowHighlight,
+    highlightPrimary: fields.upgradePopupHighlightPrimary,
+    highlightSecondary: fields.upgradePopupHighlightSecondary,
+  };
+}
+
 /** The login card leads to the My tab; the membership card to the member centre, or to the login card for a guest. */
 export function openUpgradeTarget(action: string): void {
   if (action === 'login') {

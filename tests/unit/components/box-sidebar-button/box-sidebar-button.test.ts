@@ -1,14 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mount, type VueWrapper } from '@vue/test-utils';
+import type { VueWrapper } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
-import { observeNavigation, type NavigationCall } from '@/platform';
-import { installFakePlatform, openPage, registerTestPage, resetPages } from '@/platform/fake';
+import { openPage, registerTestPage, resetPages } from '@/platform/fake';
 import BoxSidebarButton from '@/components/box-sidebar-button/box-sidebar-button.vue';
 import { componentPlugins } from '../plugins';
+import { moduleHarness } from '../moduleHarness';
 
-let wrapper: VueWrapper<any> | null = null;
-let calls: NavigationCall[] = [];
-let stopObserving: () => void = () => undefined;
+const { calls, mountModule } = moduleHarness();
 
 const fan = [
   { text: '发帖子', textIcon: 'icon-edit', color: '#2e8b57', backgroundColor: '#eefaf3', url: 'editor/editor' },
@@ -30,8 +28,7 @@ function entry(extra: Record<string, unknown> = {}) {
 }
 
 function mountButton(item: Record<string, unknown>) {
-  wrapper = mount(BoxSidebarButton, { props: { item }, global: { plugins: componentPlugins() } });
-  return wrapper;
+  return mountModule(BoxSidebarButton, { item });
 }
 
 const main = (mounted: VueWrapper<any>) => mounted.find('.box-sidebar-button__main');
@@ -39,16 +36,10 @@ const mainGlyph = (mounted: VueWrapper<any>) => mounted.find('.box-sidebar-butto
 const tiles = (mounted: VueWrapper<any>) => mounted.findAll('.box-sidebar-button__tile');
 
 beforeEach(() => {
-  installFakePlatform();
-  calls = [];
-  stopObserving = observeNavigation((call) => calls.push(call));
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
-  stopObserving();
-  wrapper?.unmount();
-  wrapper = null;
   resetPages();
 });
 

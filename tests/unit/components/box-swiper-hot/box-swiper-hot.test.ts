@@ -1,23 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mount, type VueWrapper } from '@vue/test-utils';
-import { observeNavigation, type NavigationCall } from '@/platform';
-import { fake, flush, installFakePlatform } from '@/platform/fake';
+import { describe, expect, it, vi } from 'vitest';
+import type { VueWrapper } from '@vue/test-utils';
+import { fake, flush } from '@/platform/fake';
 import BoxSwiperHot from '@/components/box-swiper-hot/box-swiper-hot.vue';
 import OrvelhubDiy from '@/components/orvelhub-diy/orvelhub-diy.vue';
-import { componentPlugins } from '../plugins';
+import { moduleHarness } from '../moduleHarness';
+
+const { calls, mountModule } = moduleHarness();
 
 const POST_LIST = '/api/tessel/v1/post/list';
 
-let wrapper: VueWrapper<any> | null = null;
-let calls: NavigationCall[] = [];
-let stopObserving: () => void = () => undefined;
-
 function mountHot(item: Record<string, unknown> = {}) {
-  wrapper = mount(BoxSwiperHot, {
-    props: { item: { order: 4, css: 'margin-top:10rpx;', query: { orderType: 'random' }, ...item } },
-    global: { plugins: componentPlugins() },
-  });
-  return wrapper;
+  return mountModule(BoxSwiperHot, { item: { order: 4, css: 'margin-top:10rpx;', query: { orderType: 'random' }, ...item } });
 }
 
 function tickerLines(mounted: VueWrapper<any>) {
@@ -27,18 +20,6 @@ function tickerLines(mounted: VueWrapper<any>) {
 function answerPosts(...posts: Record<string, unknown>[]) {
   fake.handle('GET', POST_LIST, () => ({ code: 0, message: 'success', data: { list: posts, pagination: {} } }));
 }
-
-beforeEach(() => {
-  installFakePlatform();
-  calls = [];
-  stopObserving = observeNavigation((call) => calls.push(call));
-});
-
-afterEach(() => {
-  stopObserving();
-  wrapper?.unmount();
-  wrapper = null;
-});
 
 describe('request', () => {
   it('asks once for page 1 of the titles, with the entry query under its own keys', async () => {
@@ -116,9 +97,9 @@ describe('in the renderer', () => {
   it('asks for its titles only once a host that defers it shows it', async () => {
     vi.useFakeTimers();
     answerPosts({ pid: 'p1', title: '白菜', content: '' });
-    wrapper = mount(OrvelhubDiy, {
-      props: { orvelhubConfig: { boxSwiperHot: [{ order: 1, css: '', query: {} }] }, deferredModules: ['boxSwiperHot'] },
-      global: { plugins: componentPlugins() },
+    const wrapper = mountModule(OrvelhubDiy, {
+      orvelhubConfig: { boxSwiperHot: [{ order: 1, css: '', query: {} }] },
+      deferredModules: ['boxSwiperHot'],
     });
     for (let turn = 0; turn < 5; turn++) await flush();
     expect(fake.requests.filter((request) => request.path === POST_LIST)).toHaveLength(0);

@@ -1,15 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { mount, type VueWrapper } from '@vue/test-utils';
-import { observeNavigation, type NavigationCall } from '@/platform';
-import { fake, flush, installFakePlatform } from '@/platform/fake';
+import { describe, expect, it } from 'vitest';
+import type { VueWrapper } from '@vue/test-utils';
+import { fake, flush } from '@/platform/fake';
 import BoxSwiperListPost from '@/components/box-swiper-list-post/box-swiper-list-post.vue';
-import { componentPlugins } from '../plugins';
+import { moduleHarness } from '../moduleHarness';
+
+const { calls, mountModule } = moduleHarness();
 
 const POST_LIST = '/api/tessel/v1/post/list';
-
-let wrapper: VueWrapper<any> | null = null;
-let calls: NavigationCall[] = [];
-let stopObserving: () => void = () => undefined;
 
 const author = (extra: Record<string, unknown> = {}) => ({
   avatar: 'https://img.example/a.png',
@@ -23,27 +20,12 @@ const author = (extra: Record<string, unknown> = {}) => ({
 
 async function mountQuotes(...posts: Record<string, unknown>[]) {
   fake.handle('GET', POST_LIST, () => ({ code: 0, message: 'success', data: { list: posts } }));
-  wrapper = mount(BoxSwiperListPost, {
-    props: { item: { order: 7, css: '', query: { groups: 'g1' } } },
-    global: { plugins: componentPlugins() },
-  });
+  const wrapper = mountModule(BoxSwiperListPost, { item: { order: 7, css: '', query: { groups: 'g1' } } });
   await flush();
   return wrapper;
 }
 
 const cards = (mounted: VueWrapper<any>) => mounted.findAll('.box-swiper-list-post__card');
-
-beforeEach(() => {
-  installFakePlatform();
-  calls = [];
-  stopObserving = observeNavigation((call) => calls.push(call));
-});
-
-afterEach(() => {
-  stopObserving();
-  wrapper?.unmount();
-  wrapper = null;
-});
 
 describe('box-swiper-list-post', () => {
   it('asks for page 1 of the posts with their authors', async () => {

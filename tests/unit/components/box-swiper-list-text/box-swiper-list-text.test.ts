@@ -1,33 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mount, type VueWrapper } from '@vue/test-utils';
-import { observeNavigation, type NavigationCall } from '@/platform';
-import { installFakePlatform } from '@/platform/fake';
+import { describe, expect, it, vi } from 'vitest';
 import BoxSwiperListText from '@/components/box-swiper-list-text/box-swiper-list-text.vue';
-import { componentPlugins } from '../plugins';
+import { moduleHarness } from '../moduleHarness';
 
-let wrapper: VueWrapper<any> | null = null;
-let calls: NavigationCall[] = [];
-let stopObserving: () => void = () => undefined;
+const { calls, mountModule } = moduleHarness();
 
 function mountCards(list: Record<string, unknown>[]) {
-  wrapper = mount(BoxSwiperListText, {
-    props: { item: { order: 6, css: '', list } },
-    global: { plugins: componentPlugins() },
-  });
-  return wrapper;
+  return mountModule(BoxSwiperListText, { item: { order: 6, css: '', list } });
 }
-
-beforeEach(() => {
-  installFakePlatform();
-  calls = [];
-  stopObserving = observeNavigation((call) => calls.push(call));
-});
-
-afterEach(() => {
-  stopObserving();
-  wrapper?.unmount();
-  wrapper = null;
-});
 
 describe('cards', () => {
   it('shows each card with its picture, title and description', () => {

@@ -1,15 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { mount, type VueWrapper } from '@vue/test-utils';
-import { observeNavigation, type NavigationCall } from '@/platform';
-import { fake, flush, installFakePlatform } from '@/platform/fake';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { VueWrapper } from '@vue/test-utils';
+import { fake, flush } from '@/platform/fake';
 import BoxSwiperListUser1 from '@/components/box-swiper-list-user-1/box-swiper-list-user-1.vue';
-import { componentPlugins } from '../plugins';
+import { moduleHarness } from '../moduleHarness';
+
+const { calls, mountModule } = moduleHarness();
 
 const USER_LIST = '/api/tessel/v1/user/list';
-
-let wrapper: VueWrapper<any> | null = null;
-let calls: NavigationCall[] = [];
-let stopObserving: () => void = () => undefined;
 
 const users = [
   { uid: 8, avatar: 'https://img.example/u8.png', nickname: '张师傅', nicknameColor: '#e67e22', roleName: '认证商户' },
@@ -17,10 +14,7 @@ const users = [
 ];
 
 async function mountStrip() {
-  wrapper = mount(BoxSwiperListUser1, {
-    props: { item: { order: 5, css: '', query: { users: '8,9' } } },
-    global: { plugins: componentPlugins() },
-  });
+  const wrapper = mountModule(BoxSwiperListUser1, { item: { order: 5, css: '', query: { users: '8,9' } } });
   await flush();
   return wrapper;
 }
@@ -28,16 +22,7 @@ async function mountStrip() {
 const cards = (mounted: VueWrapper<any>) => mounted.findAll('.box-swiper-list-user-1__card');
 
 beforeEach(() => {
-  installFakePlatform();
-  calls = [];
-  stopObserving = observeNavigation((call) => calls.push(call));
   fake.handle('GET', USER_LIST, () => ({ code: 0, message: 'success', data: { list: users } }));
-});
-
-afterEach(() => {
-  stopObserving();
-  wrapper?.unmount();
-  wrapper = null;
 });
 
 describe('box-swiper-list-user-1', () => {

@@ -1,16 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mount, type VueWrapper } from '@vue/test-utils';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Swipe } from 'vant/es/swipe';
-import { $on, observeNavigation, type NavigationCall } from '@/platform';
-import { flush, installFakePlatform } from '@/platform/fake';
+import { $on } from '@/platform';
+import { flush } from '@/platform/fake';
 import { UPGRADE_PROMPT_EVENT } from '@/common/appGlobals';
 import BoxSwiperSlide from '@/components/box-swiper-slide/box-swiper-slide.vue';
 import GlobalLazyLoadImage from '@/components/global-lazy-load-image/global-lazy-load-image.vue';
-import { componentPlugins } from '../plugins';
+import { moduleHarness } from '../moduleHarness';
 
-let wrapper: VueWrapper<any> | null = null;
-let calls: NavigationCall[] = [];
-let stopObserving: () => void = () => undefined;
+const { calls, mountModule } = moduleHarness();
+
 let prompts: unknown[] = [];
 
 const slides = [
@@ -21,25 +19,12 @@ const slides = [
 ];
 
 function mountSlides(extra: Record<string, unknown> = {}) {
-  wrapper = mount(BoxSwiperSlide, {
-    props: { item: { order: 6, css: 'height:180px;', list: slides, ...extra } },
-    global: { plugins: componentPlugins() },
-  });
-  return wrapper;
+  return mountModule(BoxSwiperSlide, { item: { order: 6, css: 'height:180px;', list: slides, ...extra } });
 }
 
 beforeEach(() => {
-  installFakePlatform();
-  calls = [];
-  stopObserving = observeNavigation((call) => calls.push(call));
   prompts = [];
   $on(UPGRADE_PROMPT_EVENT, (payload) => prompts.push(payload));
-});
-
-afterEach(() => {
-  stopObserving();
-  wrapper?.unmount();
-  wrapper = null;
 });
 
 describe('carousel settings', () => {

@@ -172,9 +172,9 @@ describe('card', () => {
     mounted.vm.clickMoreButton();
     await flush();
     const cards = mounted.findAll('.feed-post-card');
-    expect(cards[0].find('.feed-post-card__nickname').text()).toBe('?');
+    expect(cards[0].find('.post-author-header__nickname').text()).toBe('?');
     expect(cards[0].find('.author-role-tag').text()).toBe('站长');
-    expect(cards[0].find('.feed-post-card__place').text()).toBe('寿光蔬菜市场');
+    expect(cards[0].find('.post-place').text()).toBe('寿光蔬菜市场');
     expect(cards[1].find('.ipinfo').text()).toBe('河南');
   });
 
@@ -202,7 +202,7 @@ describe('action sheet marks', () => {
   ])('sheet item %i sends %s for the post and leaves the card as it is', async (tapIndex, markType) => {
     const mounted = await circle(() => pageOf([post('a', { likeCount: 3 })]));
     fake.answerActionSheet(tapIndex);
-    await mounted.find('.list-circle__more').trigger('click');
+    await mounted.find('.post-more-button').trigger('click');
     await flush();
     expect(fake.actionSheets.at(-1)!.itemList).toEqual(['点赞', '收藏']);
     expect(markBodies()).toEqual([{ markType, type: 'post', tlid: 'a' }]);
@@ -218,7 +218,7 @@ describe('action sheet marks', () => {
     markAnswer(() => ({ code: 30100, message: '操作太频繁', data: null }));
     for (let tap = 0; tap < 2; tap++) {
       fake.answerActionSheet(0);
-      await mounted.find('.list-circle__more').trigger('click');
+      await mounted.find('.post-more-button').trigger('click');
       await flush();
     }
     expect(markBodies().map((body: any) => body.markType)).toEqual(['like', 'like']);
@@ -228,7 +228,7 @@ describe('action sheet marks', () => {
   it('sends nothing when the sheet is cancelled', async () => {
     const mounted = await circle(() => pageOf([post('a')]));
     fake.answerActionSheet(null);
-    await mounted.find('.list-circle__more').trigger('click');
+    await mounted.find('.post-more-button').trigger('click');
     await flush();
     expect(markBodies()).toEqual([]);
   });

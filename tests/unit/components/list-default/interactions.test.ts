@@ -59,13 +59,13 @@ describe('taps', () => {
 
   it('opens one card menu at a time, keeps its taps from the card, and opens the composer from "评论"', async () => {
     const mounted = await listOf(post('a'), post('b'));
-    await cards(mounted)[0].find('.post-card-menu__mark').trigger('click');
-    await cards(mounted)[1].find('.post-card-menu__mark').trigger('click');
+    await cards(mounted)[0].find('.post-more-button').trigger('click');
+    await cards(mounted)[1].find('.post-more-button').trigger('click');
     expect(mounted.findAll('.post-card-menu__bubble')).toHaveLength(1);
     expect(cards(mounted)[1].find('.post-card-menu__bubble').exists()).toBe(true);
-    await cards(mounted)[1].find('.post-card-menu__mark').trigger('click');
+    await cards(mounted)[1].find('.post-more-button').trigger('click');
     expect(mounted.find('.post-card-menu__bubble').exists()).toBe(false);
-    await cards(mounted)[0].find('.post-card-menu__mark').trigger('click');
+    await cards(mounted)[0].find('.post-more-button').trigger('click');
     await cards(mounted)[0].findAll('.post-card-menu__item')[1].trigger('click');
     expect(mounted.find('.post-card-menu__bubble').exists()).toBe(false);
     expect(calls).toEqual([{ type: 'navigateTo', url: '/pages/post/detail?pid=a&openComment=1' }]);
@@ -76,7 +76,7 @@ describe('like from the card menu', () => {
   const liked = () => post('a', { likeCount: 3, previewLikeUsers: [{ uid: 5, avatar: 'https://img.example/5.png' }] });
 
   async function like(mounted: VueWrapper<any>) {
-    await cards(mounted)[0].find('.post-card-menu__mark').trigger('click');
+    await cards(mounted)[0].find('.post-more-button').trigger('click');
     await cards(mounted)[0].findAll('.post-card-menu__item')[0].trigger('click');
   }
 

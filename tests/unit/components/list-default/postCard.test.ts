@@ -28,12 +28,12 @@ describe('header', () => {
     );
     const avatar = wrapper.findComponent(Avatar);
     expect(avatar.props()).toMatchObject({ lazy: true, showauth: false, width: 76, height: 76, radius: 16 });
-    expect(wrapper.find('.post-card__nickname').text()).toBe('老王');
+    expect(wrapper.find('.post-author-header__nickname').text()).toBe('老王');
     expect(wrapper.find('.author-role-tag').text()).toBe('版主');
     expect(wrapper.find('.author-role-tag').attributes('style')).toContain('border-color: #e64340');
     expect(wrapper.find('.author-role-mark--letter').text()).toBe('版');
     expect(wrapper.findComponent(Lvbar).props('uid')).toBe(11);
-    expect(wrapper.find('.post-card__meta').text()).toContain('3分钟前·蔬菜');
+    expect(wrapper.find('.post-author-header__meta').text()).toContain('3分钟前·蔬菜');
     expect(wrapper.findComponent(Ipinfo).props('ipLocation')).toBe('山东');
     expect(wrapper.find('.post-card__follow').text()).toBe('关注');
   });
@@ -57,7 +57,7 @@ describe('header', () => {
 
   it('hides the group name with hideGroupInfo, and passes an empty IP text for a post without moreInfo', () => {
     const wrapper = card(post('p', { group: { name: '蔬菜' }, moreInfo: undefined }), { hideGroupInfo: true });
-    expect(wrapper.find('.post-card__meta').text()).not.toContain('蔬菜');
+    expect(wrapper.find('.post-author-header__meta').text()).not.toContain('蔬菜');
     expect(wrapper.findComponent(Ipinfo).props('ipLocation')).toBe('');
   });
 
@@ -105,8 +105,8 @@ describe('body', () => {
 
   it('shows no quote block and no location for a post without them, and the location for one with a geotag', () => {
     expect(card(shapes.text).find('.post-market-quote').exists()).toBe(false);
-    expect(card(shapes.text).find('.post-card__geotag').exists()).toBe(false);
-    expect(card(post('g', { geotag: { name: '寿光蔬菜批发市场' } })).find('.post-card__geotag').text()).toBe('寿光蔬菜批发市场');
+    expect(card(shapes.text).find('.post-place').exists()).toBe(false);
+    expect(card(post('g', { geotag: { name: '寿光蔬菜批发市场' } })).find('.post-place').text()).toBe('寿光蔬菜批发市场');
   });
 });
 

@@ -156,7 +156,7 @@ describe('paging', () => {
 
   it('sends one next page at a time and closes the open card menu first', async () => {
     const mounted = await feed(entry(), () => pageOf([post('a')]));
-    await mounted.find('.post-card-menu__mark').trigger('click');
+    await mounted.find('.post-more-button').trigger('click');
     pages.push(() => new Promise(() => undefined));
     mounted.vm.clickMoreButton();
     mounted.vm.clickMoreButton();
@@ -216,13 +216,13 @@ describe('cards', () => {
   it('shows the author, meta line, pin, place, text and previews of a post', async () => {
     const mounted = await feed(entry(), () => pageOf([full, post('plain', { stickyState: 1 })]));
     const [card, plain] = mounted.findAll('.feed-post-card');
-    expect(card.find('.feed-post-card__nickname').text()).toBe('?');
+    expect(card.find('.post-author-header__nickname').text()).toBe('?');
     expect(card.find('.author-role-tag').attributes('style')).toContain('color: #f60');
     expect(card.find('.ipinfo').text()).toBe('山东');
     expect(plain.find('.ipinfo').text()).toBe('山东');
     expect(card.find('.feed-post-card__pin').exists()).toBe(true);
     expect(plain.find('.feed-post-card__pin').exists()).toBe(false);
-    expect(card.find('.feed-post-card__place').text()).toBe('寿光蔬菜市场');
+    expect(card.find('.post-place').text()).toBe('寿光蔬菜市场');
     expect(card.find('.post-text__title').text()).toBe('白菜行情');
     expect(card.find('.post-previews__like-count').text()).toBe('12345赞');
     expect(card.find('.post-previews__comment').text()).toBe('小张: 好');
@@ -242,7 +242,7 @@ describe('cards', () => {
 
   it('likes from the card menu with a success toast and no change, and opens the composer from "评论"', async () => {
     const mounted = await feed(entry(), () => pageOf([full]));
-    await mounted.find('.post-card-menu__mark').trigger('click');
+    await mounted.find('.post-more-button').trigger('click');
     await mounted.findAll('.post-card-menu__item')[0].trigger('click');
     await flush();
     expect(fake.requests.filter((request) => request.path === MARK).map((request) => request.data)).toEqual([
@@ -251,7 +251,7 @@ describe('cards', () => {
     expect(fake.toasts).toEqual([expect.objectContaining({ title: '', icon: 'success', duration: 1500 })]);
     expect(fake.loading).toBeNull();
     expect(mounted.find('.post-previews__like-count').text()).toBe('12345赞');
-    await mounted.find('.post-card-menu__mark').trigger('click');
+    await mounted.find('.post-more-button').trigger('click');
     await mounted.findAll('.post-card-menu__item')[1].trigger('click');
     expect(calls).toEqual([{ type: 'navigateTo', url: '/pages/post/detail?pid=p%201&openComment=1' }]);
   });

@@ -129,7 +129,7 @@ describe('card', () => {
   it('opens the author from the header and its follow label, and the post from the rest', async () => {
     const mounted = await interaction(() => pageOf([post('a b', { author: { uid: 4, nickname: '老李' } })]));
     await mounted.find('.interaction-card__follow').trigger('click');
-    await mounted.find('.interaction-card__nickname').trigger('click');
+    await mounted.find('.post-author-header__nickname').trigger('click');
     await mounted.find('.post-text__content').trigger('click');
     expect(calls).toEqual([
       { type: 'navigateTo', url: '/pages/user/detail?uid=4' },

@@ -184,7 +184,7 @@ describe('paging', () => {
 
   it('sends nothing while the button reads "数据加载中..." and closes the open popover first', async () => {
     const mounted = await nearby(entry(), () => pageOf([post('a')]), () => new Promise(() => undefined));
-    await mounted.find('.post-card-menu__mark').trigger('click');
+    await mounted.find('.post-more-button').trigger('click');
     await tapMore(mounted);
     expect(mounted.find('button.list-load-more').text()).toBe('数据加载中...');
     expect(mounted.find('.post-card-menu__bubble').exists()).toBe(false);
@@ -220,7 +220,7 @@ describe('cards', () => {
       previewComments: [{ author: { nickname }, content: '<p>好</p>' }],
     });
     const mounted = await nearby(entry(), () => pageOf([shaped]));
-    expect(mounted.find('.feed-post-card__nickname').text()).toBe(shown);
+    expect(mounted.find('.post-author-header__nickname').text()).toBe(shown);
     expect(mounted.find('.post-previews__nickname').text()).toBe(`${shown}:`);
     expect(mounted.vm.$_truncateNickname(nickname)).toBe(shown);
   });
@@ -231,7 +231,7 @@ describe('cards', () => {
       pageOf([post('a', { geotag: { name: '玄武湖', distance: 350, unit: 'm' }, stickyState: 2, files }), post('b', { stickyState: 1 })]),
     );
     const [first, second] = mounted.findAll('.feed-post-card');
-    expect(first.find('.feed-post-card__place').text()).toBe('玄武湖≈ 350 m');
+    expect(first.find('.post-place').text()).toBe('玄武湖≈ 350 m');
     expect(first.find('.feed-post-card__pin').exists()).toBe(true);
     expect(second.find('.feed-post-card__pin').exists()).toBe(false);
     const kinds = first.findAll('.post-media-marks svg').map((mark) => mark.classes()[0].replace('post-media-marks__mark--', ''));
@@ -250,7 +250,7 @@ describe('cards', () => {
 
   it('likes from the popover without changing the card, and opens the composer from "评论"', async () => {
     const mounted = await nearby(entry(), () => pageOf([post('p 1', { likeCount: 3, previewLikeUsers: [{ uid: 5, avatar: 'x' }] })]));
-    await mounted.find('.post-card-menu__mark').trigger('click');
+    await mounted.find('.post-more-button').trigger('click');
     await mounted.findAll('.post-card-menu__item')[0].trigger('click');
     expect(mounted.find('.post-card-menu__bubble').exists()).toBe(false);
     expect(fake.loading).not.toBeNull();
@@ -262,7 +262,7 @@ describe('cards', () => {
     expect(fake.toasts.at(-1)).toMatchObject({ title: '', icon: 'success', duration: 1500 });
     expect(mounted.find('.post-previews__like-count').text()).toBe('3赞');
 
-    await mounted.find('.post-card-menu__mark').trigger('click');
+    await mounted.find('.post-more-button').trigger('click');
     await mounted.findAll('.post-card-menu__item')[1].trigger('click');
     expect(calls).toEqual([{ type: 'navigateTo', url: '/pages/post/detail?pid=p%201&openComment=1' }]);
     await mounted.find('.post-text__content').trigger('click');

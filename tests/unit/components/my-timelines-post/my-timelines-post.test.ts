@@ -189,8 +189,8 @@ describe('card', () => {
   it('shows a long nickname whole and the place name without distance, and a tap on it opens the post', async () => {
     const nickname = '一二三四五六七八九十一二三四五六七八九';
     const mounted = await timeline(() => pageOf([post('a', { author: { uid: 3, nickname }, geotag: { name: '寿光', distance: 350, unit: 'm' } })]));
-    expect(mounted.find('.feed-post-card__nickname').text()).toBe(nickname);
-    const place = mounted.find('.feed-post-card__place');
+    expect(mounted.find('.post-author-header__nickname').text()).toBe(nickname);
+    const place = mounted.find('.post-place');
     expect(place.text()).toBe('寿光');
     await place.trigger('click');
     expect(calls).toEqual([{ type: 'navigateTo', url: '/pages/post/detail?pid=a' }]);
@@ -206,7 +206,7 @@ describe('card', () => {
 describe('popover', () => {
   it('likes through the popover with a success toast and leaves the card as it is', async () => {
     const mounted = await timeline(() => pageOf([post('a', { likeCount: 3 })]));
-    await mounted.find('.post-card-menu__mark').trigger('click');
+    await mounted.find('.post-more-button').trigger('click');
     await mounted.findAll('.post-card-menu__item')[0].trigger('click');
     await flush();
     expect(mounted.vm.actionMenuPid).toBe('');
@@ -218,7 +218,7 @@ describe('popover', () => {
 
   it('opens the comment composer from "评论" and closes the popover on the next page', async () => {
     const mounted = await timeline();
-    await mounted.findAll('.post-card-menu__mark')[0].trigger('click');
+    await mounted.findAll('.post-more-button')[0].trigger('click');
     await mounted.findAll('.post-card-menu__item')[1].trigger('click');
     expect(calls).toEqual([{ type: 'navigateTo', url: '/pages/post/detail?pid=p0&openComment=1' }]);
     mounted.vm.toggleActionMenu('p1');

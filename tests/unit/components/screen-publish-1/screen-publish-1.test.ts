@@ -1,15 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mount, type VueWrapper } from '@vue/test-utils';
-import { observeNavigation, type NavigationCall } from '@/platform';
-import { fake, flush, installFakePlatform } from '@/platform/fake';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { VueWrapper } from '@vue/test-utils';
+import { fake, flush } from '@/platform/fake';
 import ScreenPublish1 from '@/components/screen-publish-1/screen-publish-1.vue';
-import { componentPlugins } from '../plugins';
+import { moduleHarness } from '../moduleHarness';
+
+const { calls, mountModule } = moduleHarness();
 
 const POST_LIST = '/api/tessel/v1/post/list';
 
-let wrapper: VueWrapper<any> | null = null;
-let calls: NavigationCall[] = [];
-let stopObserving: () => void = () => undefined;
 let answers: (() => unknown)[] = [];
 
 const page = (...posts: Record<string, unknown>[]) => () => ({ code: 0, message: 'success', data: { list: posts } });
@@ -31,7 +29,7 @@ function entry(extra: Record<string, unknown> = {}) {
 }
 
 async function mountScreen(item: Record<string, unknown> = entry()) {
-  wrapper = mount(ScreenPublish1, { props: { item }, global: { plugins: componentPlugins() } });
+  const wrapper = mountModule(ScreenPublish1, { item });
   await flush();
   return wrapper;
 }
@@ -40,17 +38,8 @@ const titles = (mounted: VueWrapper<any>) => mounted.findAll('.screen-publish-1_
 const listRequests = () => fake.requests.filter((request) => request.path === POST_LIST);
 
 beforeEach(() => {
-  installFakePlatform();
-  calls = [];
-  stopObserving = observeNavigation((call) => calls.push(call));
   answers = [];
   fake.handle('GET', POST_LIST, () => (answers.shift() ?? page())());
-});
-
-afterEach(() => {
-  stopObserving();
-  wrapper?.unmount();
-  wrapper = null;
 });
 
 describe('titles', () => {
@@ -63,7 +52,7 @@ describe('titles', () => {
 
   it('shows the spinner, then one line per post: its title or its first line of text', async () => {
     answers.push(page({ pid: 'a', title: '白菜价格', content: '' }, { pid: 'b', title: '', content: '<p>萝卜&amp;土豆</p>\n<p>第二行</p>' }));
-    wrapper = mount(ScreenPublish1, { props: { item: entry() }, global: { plugins: componentPlugins() } });
+    const wrapper = mountModule(ScreenPublish1, { item: entry() });
     expect(wrapper.findComponent({ name: 'GlobalLoading' }).exists()).toBe(true);
     await flush();
     expect(titles(wrapper)).toEqual(['白菜价格', '萝卜&土豆']);
@@ -104,7 +93,7 @@ describe('titles', () => {
       () => new Promise((resolve) => (releaseFirst = resolve)),
       page({ pid: 'b', title: '后来的', content: '' }),
     );
-    wrapper = mount(ScreenPublish1, { props: { item: entry() }, global: { plugins: componentPlugins() } });
+    const wrapper = mountModule(ScreenPublish1, { item: entry() });
     await wrapper.find('.screen-publish-1__change').trigger('click');
     await flush();
     releaseFirst(page({ pid: 'a', title: '先前的', content: '' })());

@@ -1,13 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mount, type VueWrapper } from '@vue/test-utils';
-import { observeNavigation, type NavigationCall } from '@/platform';
-import { installFakePlatform } from '@/platform/fake';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { VueWrapper } from '@vue/test-utils';
 import ScreenPublish2 from '@/components/screen-publish-2/screen-publish-2.vue';
-import { componentPlugins } from '../plugins';
+import { moduleHarness } from '../moduleHarness';
 
-let wrapper: VueWrapper<any> | null = null;
-let calls: NavigationCall[] = [];
-let stopObserving: () => void = () => undefined;
+const { calls, mountModule } = moduleHarness();
 
 const rows = [
   {
@@ -24,25 +20,18 @@ const rows = [
   { url: 'javascript:alert(1)', css: '', iconfont: 'icon-x', iconfontColor: '', name: '坏链接', description: '', nameCss: '', descriptionCss: '' },
 ];
 
-beforeEach(() => {
-  installFakePlatform();
-  calls = [];
-  stopObserving = observeNavigation((call) => calls.push(call));
-  wrapper = mount(ScreenPublish2, { props: { item: { list: rows } }, global: { plugins: componentPlugins() } });
-});
+let wrapper: VueWrapper<any>;
 
-afterEach(() => {
-  stopObserving();
-  wrapper?.unmount();
-  wrapper = null;
+beforeEach(() => {
+  wrapper = mountModule(ScreenPublish2, { item: { list: rows } });
 });
 
 const rowsOf = (mounted: VueWrapper<any>) => mounted.findAll('.screen-publish-2__row');
 
 describe('screen-publish-2', () => {
   it('shows one row per entry with its glyph, texts and styles', () => {
-    const [first] = rowsOf(wrapper!);
-    expect(rowsOf(wrapper!)).toHaveLength(3);
+    const [first] = rowsOf(wrapper);
+    expect(rowsOf(wrapper)).toHaveLength(3);
     expect(first.attributes('style')).toContain('margin-bottom: calc(20 * var(--rpx))');
     expect(first.find('.screen-publish-2__glyph').classes()).toContain('icon-edit');
     expect(first.find('.screen-publish-2__glyph').attributes('style')).toContain('color: #2e8b57');
@@ -53,7 +42,7 @@ describe('screen-publish-2', () => {
 
   it('opens the row page, and only routes that the app has', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    for (const row of rowsOf(wrapper!)) await row.trigger('click');
+    for (const row of rowsOf(wrapper)) await row.trigger('click');
     expect(calls).toEqual([
       { type: 'navigateTo', url: '/pages/editor/editor' },
       { type: 'navigateTo', url: '/pay/my/wallet' },

@@ -1,23 +1,26 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h, onUnmounted, type Component, type Plugin } from 'vue';
-import { createPinia } from 'pinia';
+import { defineComponent, h, type Component, type Plugin } from 'vue';
 import { $emit, $on, getStorageSync, reLaunch } from '@/platform';
 import { listenerCount } from '@/platform/events';
-import {
-  fake,
-  flushPages,
-  installFakePlatform,
-  navigationLog,
-  openPage,
-  registerTestPage,
-  resetPages,
-  type PageHandle,
-} from '@/platform/fake';
+import { fake, flushPages, installFakePlatform, navigationLog, registerTestPage, resetPages, type PageHandle } from '@/platform/fake';
 import { installFakeMerchantTransfer, type FakeMerchantTransfer } from '@/platform/fake/merchantTransfer';
 import { config } from '@/config';
-import appGlobals, { $_showConversationUpgradeModal, $_showLoginPromptCard, UPGRADE_PROMPT_EVENT } from '@/common/appGlobals';
-import { createAppI18n } from '@/locale';
+import { $_showConversationUpgradeModal, $_showLoginPromptCard, UPGRADE_PROMPT_EVENT } from '@/common/appGlobals';
 import UpgradePromptFallback from '@/components/ConversationUpgradePopup/UpgradePromptFallback.vue';
+import {
+  CONVERSATIONS,
+  aliveRenderers,
+  Blank,
+  cardText,
+  developModeOff,
+  envelope,
+  loginToken,
+  openLayoutHost,
+  pending,
+  renderers,
+  requestsTo,
+  shownCards,
+} from '../pages/layoutFixtures';
 
 const HOME = 'pages/navigation/diy_1';
 const HEADLINE = `${config.configFolder}headlineRecommendation.json`;
@@ -27,9 +30,8 @@ const SITE_NAME = '/api/tessel/v1/global/configs';
 const IP_INFO = '/api/tessel/v1/common/ip-info';
 const WITHDRAWALS = '/api/wxpay/getWithdrawCf';
 const ACKNOWLEDGE = '/api/wxpay/upWithdrawCf';
-const CONVERSATIONS = '/api/tessel/v1/conversation/list';
 const FIRST_LAUNCH_KEY = 'app_home_first_launch_initialized';
-const token = JSON.stringify({ aid: 'a1', aidToken: 'at1', uid: 7, uidToken: 'ut1' });
+const token = loginToken();
 
 function layoutDocument(overrides: Record<string, unknown> = {}) {
   return {
@@ -47,46 +49,14 @@ function layoutDocument(overrides: Record<string, unknown> = {}) {
   };
 }
 
-function envelope(data: unknown, code = 0) {
-  return { code, message: code ? 'refused' : 'success', data };
-}
-
 function statusDocument(android: Record<string, unknown>, ios: Record<string, unknown> = { version: '2.4.6' }) {
   return { client: { mobile: { android, ios } } };
-}
-
-// The renderer stands in as a component that records what it was created with and whether it is alive.
-interface RendererRecord {
-  layout: unknown;
-  alive: boolean;
-}
-let renderers: RendererRecord[] = [];
-const FakeRenderer = defineComponent({
-  props: { orvelhubConfig: { type: Object, default: null } },
-  setup(props) {
-    const record: RendererRecord = { layout: props.orvelhubConfig, alive: true };
-    renderers.push(record);
-    onUnmounted(() => (record.alive = false));
-    return () => h('div', { class: 'fake-renderer' });
-  },
-});
-
-function aliveRenderers(): RendererRecord[] {
-  return renderers.filter((renderer) => renderer.alive);
 }
 
 const RichTextStub = defineComponent({
   props: { html: { type: String, default: '' } },
   setup: (props) => () => h('div', { class: 'rich-text-stub', 'data-html': props.html }),
 });
-
-const Blank = defineComponent({ render: () => h('div', 'page') });
-
-const developModeOff: Plugin = {
-  install(app) {
-    app.config.globalProperties.$_developMode = () => false;
-  },
-};
 
 interface StartOptions {
   platform?: 'android' | 'ios';
@@ -105,13 +75,7 @@ function install({ platform = 'android', storage = {} }: StartOptions = {}): voi
 }
 
 function open(options: StartOptions = {}): Promise<PageHandle> {
-  return openPage(HOME, {}, {
-    app: options.app,
-    global: {
-      plugins: [createPinia(), appGlobals, createAppI18n(), ...(options.plugins ?? [])],
-      stubs: { 'orvelhub-diy': FakeRenderer, RichText: RichTextStub },
-    },
-  });
+  return openLayoutHost(HOME, { ...options, stubs: { RichText: RichTextStub } });
 }
 
 async function start(options: StartOptions = {}): Promise<PageHandle> {
@@ -127,18 +91,8 @@ async function advance(ms: number): Promise<void> {
   }
 }
 
-function requestsTo(path: string) {
-  return fake.requests.filter((request) => request.path === path);
-}
-
 function requestPaths(): string[] {
   return fake.requests.map((request) => request.path).filter((path) => path !== IP_INFO);
-}
-
-function pending(): { promise: Promise<unknown>; answer: (body: unknown) => void } {
-  let answer: (body: unknown) => void = () => undefined;
-  const promise = new Promise((resolve) => (answer = resolve));
-  return { promise, answer };
 }
 
 function failLater(ms: number) {
@@ -149,13 +103,9 @@ function shown(element: Element | null | undefined): boolean {
   return Boolean(element) && (element as HTMLElement).style.display !== 'none';
 }
 
-function shownCards(): HTMLElement[] {
-  return [...document.querySelectorAll<HTMLElement>('.upgrade-popup')].filter(shown);
-}
-
 beforeEach(() => {
   vi.useFakeTimers();
-  renderers = [];
+  renderers.length = 0;
 });
 
 afterEach(() => resetPages());
@@ -544,7 +494,7 @@ describe('work at every show', () => {
     expect(getStorageSync('editorPublishSuccess')).toBe(true);
 
     resetPages();
-    renderers = [];
+    renderers.length = 0;
     await start({ storage: { ...storage, accountAuthToken: token } });
     await advance(200);
     expect(requestsTo(LAYOUT)).toHaveLength(2);
@@ -607,10 +557,6 @@ describe('the membership and login card', () => {
     registerTestPage('pages/my/my', Blank);
     registerTestPage('pay/my/memberCenter', Blank);
   });
-
-  function cardText(selector: string): string {
-    return shownCards()[0]?.querySelector(selector)?.textContent ?? '';
-  }
 
   async function confirmCard(): Promise<void> {
     shownCards()[0].querySelector<HTMLElement>('.upgrade-card__confirm')!.click();

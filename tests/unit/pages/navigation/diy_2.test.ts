@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { $emit, getStorageSync, reLaunch } from '@/platform';
 import { listenerCount } from '@/platform/events';
-import { fake, flushPages, installFakePlatform, navigationLog, registerTestPage, resetPages } from '@/platform/fake';
+import { flushPages, navigationLog, registerTestPage, resetPages } from '@/platform/fake';
 import { config } from '@/config';
 import { $_showConversationUpgradeModal, $_showLoginPromptCard, UPGRADE_PROMPT_EVENT } from '@/common/appGlobals';
 import UpgradePromptFallback from '@/components/ConversationUpgradePopup/UpgradePromptFallback.vue';
@@ -9,37 +9,28 @@ import {
   CONVERSATIONS,
   REG_PAY,
   advance,
+  cardText,
   aliveRenderers,
   Blank,
   developModeOff,
+  installLayoutHost,
   layoutDocument,
   loginToken,
   openLayoutHost,
   renderers,
+  shownCards,
   requestsTo,
   tabs,
   tapTab,
+  type OpenOptions,
 } from '../pages/layoutFixtures';
 
 const DIY_2 = 'pages/navigation/diy_2';
 const LAYOUT = `${config.configFolder}diy_2.json`;
 
-function install(storage: Record<string, unknown> = {}) {
-  installFakePlatform({ storage });
-  fake.handle('GET', LAYOUT, () => layoutDocument());
-}
-
-async function start(storage: Record<string, unknown> = {}, options: Parameters<typeof openLayoutHost>[1] = {}) {
-  install(storage);
+async function start(storage: Record<string, unknown> = {}, options: OpenOptions = {}) {
+  installLayoutHost(LAYOUT, storage);
   return openLayoutHost(DIY_2, options);
-}
-
-function shownCards(): HTMLElement[] {
-  return [...document.querySelectorAll<HTMLElement>('.upgrade-popup')].filter((card) => card.style.display !== 'none');
-}
-
-function cardText(selector: string): string {
-  return shownCards()[0]?.querySelector(selector)?.textContent ?? '';
 }
 
 beforeEach(() => {

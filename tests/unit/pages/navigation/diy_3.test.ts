@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getStorageSync, navigateBack, reLaunch, switchTab } from '@/platform';
-import { currentPage, fake, flushPages, installFakePlatform, navigationLog, registerTestPage, resetPages } from '@/platform/fake';
+import { currentPage, fake, flushPages, navigationLog, registerTestPage, resetPages } from '@/platform/fake';
 import { config } from '@/config';
 import {
   CONVERSATIONS,
@@ -10,11 +10,13 @@ import {
   Blank,
   developModeOff,
   envelope,
+  installLayoutHost,
   layoutDocument,
   loginToken,
   navbarLabels,
   openLayoutHost,
   pending,
+  regPayOpened,
   renderers,
   requestsTo,
   tabs,
@@ -25,9 +27,7 @@ const DISCOVER = 'pages/navigation/diy_3';
 const LAYOUT = `${config.configFolder}diy_3.json`;
 
 function install(storage: Record<string, unknown> = {}) {
-  installFakePlatform({ storage });
-  fake.handle('GET', LAYOUT, () => layoutDocument());
-  fake.handle('GET', REG_PAY, () => envelope({ payRid: 3, regPayOpen: true, needPay: true }));
+  installLayoutHost(LAYOUT, storage, { paying: true });
 }
 
 async function start(storage: Record<string, unknown> = {}, plugins = [] as typeof developModeOff[]) {
@@ -38,8 +38,6 @@ async function start(storage: Record<string, unknown> = {}, plugins = [] as type
 function marketEntry(): HTMLElement | null {
   return currentPage().element.querySelector('.market-entry');
 }
-
-const regPayOpened = () => navigationLog().filter((call) => call.type === 'navigateTo' && call.url === '/pay/my/regPay');
 
 beforeEach(() => {
   vi.useFakeTimers();

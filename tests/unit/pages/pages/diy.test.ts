@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { $on, getStorageSync, navigateBack, reLaunch, setStorageSync } from '@/platform';
 import { callHook } from '@/platform/hooks';
-import { currentPage, fake, flushPages, installFakePlatform, navigationLog, registerTestPage, resetPages } from '@/platform/fake';
+import { currentPage, fake, flushPages, registerTestPage, resetPages } from '@/platform/fake';
 import { config } from '@/config';
 import { $_showConversationUpgradeModal, $_showLoginPromptCard } from '@/common/appGlobals';
 import {
@@ -11,11 +11,13 @@ import {
   aliveRenderers,
   Blank,
   envelope,
+  installLayoutHost,
   layoutDocument,
   loginToken,
   navbarLabels,
   openLayoutHost,
   pending,
+  regPayOpened,
   renderers,
   requestsTo,
   tabs,
@@ -27,12 +29,9 @@ const PAYING_PAGES = [1, 2, 3];
 
 const route = (n: number) => `pages/pages/diy_${n}`;
 const documentPath = (n: number) => `${config.configFolder}pagesDiy_${n}.json`;
-const regPayOpened = () => navigationLog().filter((call) => call.type === 'navigateTo' && call.url === '/pay/my/regPay');
 
 function install(n: number, storage: Record<string, unknown> = {}) {
-  installFakePlatform({ storage });
-  fake.handle('GET', documentPath(n), () => layoutDocument());
-  fake.handle('GET', REG_PAY, () => envelope({ payRid: 3, regPayOpen: true, needPay: true }));
+  installLayoutHost(documentPath(n), storage, { paying: true });
 }
 
 async function start(n: number, storage: Record<string, unknown> = {}) {

@@ -2,7 +2,7 @@
 import { vi } from 'vitest';
 import { defineComponent, h, onUnmounted, type Component, type Plugin } from 'vue';
 import { createPinia } from 'pinia';
-import { fake, flushPages, openPage, type PageHandle } from '@/platform/fake';
+import { fake, flushPages, installFakePlatform, navigationLog, openPage, type PageHandle } from '@/platform/fake';
 import appGlobals from '@/common/appGlobals';
 import { createAppI18n } from '@/locale';
 
@@ -66,14 +66,31 @@ export const developModeOff: Plugin = {
   },
 };
 
-export function openLayoutHost(route: string, options: { plugins?: Plugin[]; app?: Component } = {}): Promise<PageHandle> {
+export interface OpenOptions {
+  plugins?: Plugin[];
+  app?: Component;
+  stubs?: Record<string, Component>;
+}
+
+export function openLayoutHost(route: string, options: OpenOptions = {}): Promise<PageHandle> {
   return openPage(route, {}, {
     app: options.app,
     global: {
       plugins: [createPinia(), appGlobals, createAppI18n(), ...(options.plugins ?? [])],
-      stubs: { 'orvelhub-diy': FakeRenderer },
+      stubs: { 'orvelhub-diy': FakeRenderer, ...options.stubs },
     },
   });
+}
+
+/** The fake platform answering the page's layout document and, with `paying`, a member who still has to pay. */
+export function installLayoutHost(documentPath: string, storage: Record<string, unknown> = {}, { paying = false } = {}): void {
+  installFakePlatform({ storage });
+  fake.handle('GET', documentPath, () => layoutDocument());
+  if (paying) fake.handle('GET', REG_PAY, () => envelope({ payRid: 3, regPayOpen: true, needPay: true }));
+}
+
+export function regPayOpened() {
+  return navigationLog().filter((call) => call.type === 'navigateTo' && call.url === '/pay/my/regPay');
 }
 
 /** Moves the clock in small steps, so that answers and renders happen between the timers as they would. */
@@ -101,4 +118,13 @@ export function navbarLabels(page: PageHandle): string[] {
 export async function tapTab(page: PageHandle, index: number): Promise<void> {
   page.element.querySelectorAll<HTMLElement>('.layout-navbar__item')[index].click();
   await flushPages();
+}
+
+/** The upgrade cards on screen. */
+export function shownCards(): HTMLElement[] {
+  return [...document.querySelectorAll<HTMLElement>('.upgrade-popup')].filter((card) => card.style.display !== 'none');
+}
+
+export function cardText(selector: string): string {
+  return shownCards()[0]?.querySelector(selector)?.textContent ?? '';
 }
