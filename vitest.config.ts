@@ -1,6 +1,7 @@
 import { fileURLToPath, URL } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
+import { reporters } from './tests/reporters';
 
 export default defineConfig({
   plugins: [vue()],
@@ -12,6 +13,7 @@ export default defineConfig({
     include: ['tests/unit/**/*.test.ts'],
     setupFiles: ['tests/unit/setup.ts'],
     restoreMocks: true,
+    reporters: reporters('unit'),
     server: { deps: { inline: ['vant'] } },
   },
 });

@@ -1,4 +1,5 @@
 import { defineConfig } from 'vitest/config';
+import { reporters } from './tests/reporters';
 
 // Browser tests: one build, one preview server with the sample server and one Chromium for the whole run.
 export default defineConfig({
@@ -11,5 +12,6 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 60_000,
     teardownTimeout: 30_000,
+    reporters: reporters('e2e'),
   },
 });
