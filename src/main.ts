@@ -4,4 +4,7 @@ import { prepareLocale } from '@/locale';
 import { createMainApp } from './startup';
 
 registerPermissionExplainMap();
-void prepareLocale().then(() => mountPlatformApp(createMainApp(), '#app'));
+// Without the stored language's table the app still starts; zh-Hans answers until the table arrives.
+void prepareLocale()
+  .catch(() => undefined)
+  .then(() => mountPlatformApp(createMainApp(), '#app'));

@@ -10,3 +10,8 @@ export function rpx(units: number): string {
 export function withScreenUnits(style: string): string {
   return style.replace(SCREEN_UNITS, 'calc($1 * var(--rpx))');
 }
+
+/** A style text of a layout document as CSS: its screen-unit lengths in a form CSS knows, all else unchanged. */
+export function layoutStyle(style: unknown): string {
+  return typeof style === 'string' ? withScreenUnits(style) : '';
+}

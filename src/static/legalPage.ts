@@ -16,6 +16,7 @@ export function fillContact(root: ParentNode, contact: LegalContact): void {
 }
 
 export function loadStylesheet(documentRef: Document, href: string): void {
+  if (!href) return;
   const link = documentRef.createElement('link');
   link.rel = 'stylesheet';
   link.href = href;

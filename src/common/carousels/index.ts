@@ -2,6 +2,6 @@
 export { carouselModule } from './carouselModule';
 export { loadedCarousel, type LoadedCarouselOptions } from './loadedCarousel';
 export { onePageList, type OnePageListOptions } from './onePageList';
-export { layoutStyle } from './layoutStyle';
+export { layoutStyle } from '@/common/screenUnits';
 export { layoutRecords } from './layoutRecords';
 export { postLineOf, postQuoteOf } from './postLine';

@@ -30,8 +30,8 @@ function idText(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
-function resetBadge(payload: PushPayload | null, osName: string): void {
-  if (osName === 'ios' && payload) {
+function resetBadge(hasPayload: boolean, osName: string): void {
+  if (osName === 'ios' && hasPayload) {
     if (getIconBadgeNumber() === 0) return;
     setAppBadge(0);
     setPushVendorBadge(0);
@@ -81,9 +81,9 @@ export function createPushClickHandler(osName: () => string): (message: PushMess
     if (waiting !== null) clearTimeout(waiting);
     waiting = setTimeout(() => {
       waiting = null;
-      const payload = readPayload(message.payload);
-      resetBadge(payload, osName());
-      openPayload(payload);
+      const raw = message.payload;
+      resetBadge(raw !== undefined && raw !== null && raw !== '', osName());
+      openPayload(readPayload(raw));
     }, PUSH_CLICK_SETTLE_MS);
   };
 }

@@ -1,14 +1,14 @@
 import { $_url } from '@/common/appGlobals/settings';
 
 /**
- * The address of a server value (a path such as "/uploads/frame.png") on the server's own host, or '' when
- * the value would lead elsewhere ("//other.host/x", "https://other.host/x" and the like).
+ * The server address followed by a server value (a path such as "/uploads/frame.png"), or '' when the result
+ * would lead to another host (a value such as "@other.host/x" or ".other.host/x").
  */
 export function serverAddress(value: string | null | undefined): string {
   if (!value) return '';
   try {
     const server = new URL($_url());
-    const address = new URL(value, server);
+    const address = new URL($_url() + value);
     return address.origin === server.origin ? address.href : '';
   } catch {
     return '';

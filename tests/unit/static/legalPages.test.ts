@@ -47,9 +47,9 @@ afterEach(() => {
 });
 
 describe.each([
-  ['privacy-policy.html', initPrivacyPolicy, 'nav.toc a'],
-  ['service-agreement.html', initServiceAgreement, '.toc a'],
-])('%s', (file, init, tocLinks) => {
+  ['privacy-policy.html', initPrivacyPolicy, 'nav.toc a', null],
+  ['service-agreement.html', initServiceAgreement, '.toc a', contact.iconFontStylesheet],
+])('%s', (file, init, tocLinks, stylesheet) => {
   beforeEach(() => {
     loadPage(file);
     init(window, contact);
@@ -71,9 +71,9 @@ describe.each([
     expect(scrollTo).toHaveBeenCalledWith({ top: 0, behavior: 'smooth' });
   });
 
-  it('writes the contact details from the settings as text and loads the icon stylesheet', () => {
+  it('writes the contact details from the settings as text, and loads the icon stylesheet where it draws icons', () => {
     expect(document.body.textContent).toContain(contact.email);
-    expect(document.head.querySelector('link[rel="stylesheet"]')?.getAttribute('href')).toBe(contact.iconFontStylesheet);
+    expect(document.head.querySelector('link[rel="stylesheet"]')?.getAttribute('href') ?? null).toBe(stylesheet);
   });
 });
 

@@ -30,7 +30,9 @@ describe('pendant', () => {
     ['the user has none', {}, '', null],
     ['the user has one', { moreInfo: { guajian: '/uploads/frame/1.png' } }, '', '/uploads/frame/1.png'],
     ['the host gives one', { moreInfo: { guajian: '/uploads/frame/1.png' } }, '/uploads/frame/9.png', '/uploads/frame/9.png'],
-    ['it names another host', { moreInfo: { guajian: '//tracker.example/f.png' } }, '', null],
+    ['it begins with two slashes, a path on the server', { moreInfo: { guajian: '//tracker.example/f.png' } }, '', '//tracker.example/f.png'],
+    ['it would turn the server name into another host', { moreInfo: { guajian: '.tracker.example/f.png' } }, '', null],
+    ['it would make the server name a login to another host', { moreInfo: { guajian: '@tracker.example/f.png' } }, '', null],
     ['it is a full address elsewhere', { moreInfo: { guajian: 'https://tracker.example/f.png' } }, '', null],
     ['it is a script address', {}, 'javascript:alert(1)', null],
   ])('when %s', (_case, user, gjsrc, path) => {

@@ -168,6 +168,13 @@ describe('row', () => {
     await second.trigger('click');
     expect(calls).toEqual([{ type: 'navigateTo', url: '/pages/post/detail?pid=b' }]);
   });
+
+  it('opens the post, not the author, from a tap on the avatar', async () => {
+    install();
+    const mounted = await markedPosts('follow', () => pageOf([post('a', { author: { uid: 2, nickname: '老王' } })]));
+    await rows(mounted)[0].find('.avatar').trigger('click');
+    expect(calls).toEqual([{ type: 'navigateTo', url: '/pages/post/detail?pid=a' }]);
+  });
 });
 
 describe('login state', () => {
