@@ -1,6 +1,7 @@
 import { shallowReactive, watch } from 'vue';
 import { createI18n } from 'vue-i18n';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
+import { titleKeyOf } from '@/platform/pageTitle';
 import zhHans from './zh-Hans';
 
 export const localeTags = ['zh-Hans', 'zh-Hant', 'en'] as const;
@@ -97,10 +98,8 @@ export function messageText(key: string, locale: LocaleTag = currentLocale()): s
   return key;
 }
 
-const titleKeyPattern = /^%([^%]+)%$/;
-
 /** A route title written as "%key%" becomes that key's text; any other title is shown as it stands. */
 export function translateTitle(titleText: string): string {
-  const key = titleKeyPattern.exec(titleText)?.[1];
+  const key = titleKeyOf(titleText);
   return key === undefined ? titleText : messageText(key);
 }

@@ -10,7 +10,12 @@ export function setTitleTranslator(translator: TitleTranslator | null): void {
   translate = translator ?? untranslated;
 }
 
+/** The message key of a title written as "%key%", or undefined for a title that is shown as it stands. */
+export function titleKeyOf(titleText: string): string | undefined {
+  return /^%([^%]+)%$/.exec(titleText)?.[1];
+}
+
 export function resolveTitle(titleText: string): string {
-  const key = /^%(.+)%$/.exec(titleText)?.[1];
+  const key = titleKeyOf(titleText);
   return key === undefined ? titleText : translate(key);
 }
