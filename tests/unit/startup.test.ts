@@ -2,15 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { App } from 'vue';
 import { $emit, $on, getApp, navigateTo, setStorageSync } from '@/platform';
 import { fake, flush, flushPages, installFakePlatform, resetPages } from '@/platform/fake';
-import { mountPlatformApp, observeNavigation, type NavigationCall } from '@/platform';
+import { mountPlatformApp } from '@/platform';
 import { createMainApp } from '@/startup';
+import { recordNavigation } from './navigationCalls';
 
 const token = { aid: 'a1', aidToken: 'at1', uid: 7, uidToken: 'ut1' };
 const BROADCASTS = '/api/broadcast/system-notifications';
 
 let app: App | null = null;
-let navigation: NavigationCall[] = [];
-let stopObserving: (() => void) | null = null;
+const navigation = recordNavigation();
 
 function storedToken(): Record<string, unknown> {
   return { accountAuthToken: JSON.stringify(token) };
@@ -24,7 +24,6 @@ async function start(): Promise<App> {
   app = createMainApp();
   const host = document.createElement('div');
   document.body.appendChild(host);
-  stopObserving = observeNavigation((call) => navigation.push(call));
   await mountPlatformApp(app, host);
   await flushPages();
   return app;
@@ -32,11 +31,9 @@ async function start(): Promise<App> {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  navigation = [];
 });
 
 afterEach(() => {
-  stopObserving?.();
   app?.unmount();
   app = null;
   resetPages();

@@ -3,8 +3,9 @@
 import { afterEach, beforeEach } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import type { Component } from 'vue';
-import { observeNavigation, type NavigationCall } from '@/platform';
+import type { NavigationCall } from '@/platform';
 import { installFakePlatform } from '@/platform/fake';
+import { recordNavigation } from '../navigationCalls';
 import { componentPlugins } from './plugins';
 
 export interface ModuleHarness {
@@ -15,18 +16,12 @@ export interface ModuleHarness {
 }
 
 export function moduleHarness(): ModuleHarness {
-  const calls: NavigationCall[] = [];
+  const calls = recordNavigation();
   let mounted: VueWrapper<any> | null = null;
-  let stopObserving: () => void = () => undefined;
 
-  beforeEach(() => {
-    installFakePlatform();
-    calls.length = 0;
-    stopObserving = observeNavigation((call) => calls.push(call));
-  });
+  beforeEach(() => installFakePlatform());
 
   afterEach(() => {
-    stopObserving();
     mounted?.unmount();
     mounted = null;
   });

@@ -3,12 +3,11 @@ import { defineComponent } from 'vue';
 import { mount } from '@vue/test-utils';
 import { installFakePlatform } from '@/platform/fake';
 import { installFakePush, type FakePush } from '@/platform/fake/push';
-import { observeNavigation, type NavigationCall } from '@/platform/router';
 import { pushMixin } from '@/common/push/pushSync';
+import { recordNavigation } from '../../navigationCalls';
 
 let push: FakePush;
-let navigation: NavigationCall[];
-let stopObserving: () => void;
+const navigation = recordNavigation();
 
 function launch(osName: 'ios' | 'android' = 'android') {
   const vm = mount(defineComponent({ mixins: [pushMixin], render: () => null })).vm;
@@ -26,13 +25,10 @@ beforeEach(() => {
   vi.useFakeTimers();
   installFakePlatform();
   push = installFakePush();
-  navigation = [];
-  stopObserving = observeNavigation((call) => navigation.push(call));
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
-  stopObserving();
   push.uninstall();
 });
 

@@ -1,25 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, type Component, type PropType } from 'vue';
 import { mount } from '@vue/test-utils';
 import { installFakePlatform } from '@/platform/fake';
-import { observeNavigation, type NavigationCall } from '@/platform/router';
 import { $_url } from '@/common/appGlobals';
 import Avatar from '@/components/avatar/avatar.vue';
 import GlobalLazyLoadImage from '@/components/global-lazy-load-image/global-lazy-load-image.vue';
 import type { AvatarUser } from '@/components/avatar/avatarUser';
 import { componentPlugins } from '../plugins';
+import { recordNavigation } from '../../navigationCalls';
 
 const USER: AvatarUser = { uid: 42, avatar: 'https://cdn.example/a42.jpg' };
-let navigation: NavigationCall[] = [];
-let stopObserving: () => void = () => undefined;
+const navigation = recordNavigation();
 
 beforeEach(() => {
   installFakePlatform();
-  navigation = [];
-  stopObserving = observeNavigation((call) => navigation.push(call));
 });
-
-afterEach(() => stopObserving());
 
 function create(props: Record<string, unknown> = {}) {
   return mount(Avatar, { props: { userDetail: USER, ...props }, global: { plugins: componentPlugins() } });

@@ -1,18 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
-import { $on, observeNavigation, type NavigationCall } from '@/platform';
+import { $on } from '@/platform';
 import { fake, flush, installFakePlatform } from '@/platform/fake';
 import { UPGRADE_PROMPT_EVENT } from '@/common/appGlobals';
 import BoxGroupTree from '@/components/box-group-tree/box-group-tree.vue';
 import { componentPlugins } from '../plugins';
+import { recordNavigation } from '../../navigationCalls';
 
 const GROUP_TREE = '/api/tessel/v1/group/tree';
 const IP_INFO = '/api/tessel/v1/common/ip-info';
 const TOKEN = JSON.stringify({ aid: 'a1', aidToken: 't1', uid: 7, uidToken: 'u1' });
 
 let wrapper: VueWrapper<any> | null = null;
-let calls: NavigationCall[] = [];
-let stopObserving: () => void = () => undefined;
+const calls = recordNavigation();
 let prompts: unknown[] = [];
 
 const tree = () => ({
@@ -44,8 +44,6 @@ const tree = () => ({
 function serve(answer: () => unknown, storage: Record<string, unknown> = {}) {
   installFakePlatform({ storage });
   fake.handle('GET', GROUP_TREE, answer);
-  calls = [];
-  stopObserving = observeNavigation((call) => calls.push(call));
   prompts = [];
   $on(UPGRADE_PROMPT_EVENT, (payload) => prompts.push(payload));
 }
@@ -61,7 +59,6 @@ const rows = (mounted: VueWrapper<any>) => mounted.findAll('.box-group-tree__gro
 beforeEach(() => serve(tree));
 
 afterEach(() => {
-  stopObserving();
   wrapper?.unmount();
   wrapper = null;
 });
@@ -91,7 +88,6 @@ describe('group tree', () => {
   });
 
   it('shows sixteen skeleton blocks while it loads', async () => {
-    stopObserving();
     serve(() => new Promise(() => undefined));
     const mounted = await mountTree();
     expect(mounted.findAll('.box-group-tree__skeleton-block')).toHaveLength(16);
@@ -102,7 +98,6 @@ describe('group tree', () => {
     ['a refusal without a tree', () => ({ code: 30000, message: '暂无权限', data: null }), []],
     ['a transport failure', () => fake.transportError('request:fail timeout'), ['request:fail timeout']],
   ])('shows the empty state after %s', async (_case, answer, toasts) => {
-    stopObserving();
     serve(answer);
     const mounted = await mountTree();
     expect(mounted.find('.global-empty').exists()).toBe(true);
@@ -116,7 +111,6 @@ describe('group tree', () => {
     expect(prompts).toMatchObject([{ action: 'login' }]);
     expect(calls).toEqual([]);
     asGuest.unmount();
-    stopObserving();
     serve(tree, { accountAuthToken: TOKEN });
     const asMember = await mountTree();
     await rows(asMember)[1].trigger('click');

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
-import { $on, observeNavigation, type NavigationCall } from '@/platform';
+import { $on } from '@/platform';
 import { fake, flush, installFakePlatform } from '@/platform/fake';
 import { UPGRADE_PROMPT_EVENT } from '@/common/appGlobals';
 import BoxGroupTree1 from '@/components/box-group-tree1/box-group-tree1.vue';
 import { componentPlugins } from '../plugins';
+import { recordNavigation } from '../../navigationCalls';
 
 const GROUP_LIST = '/api/tessel/v1/group/list';
 const TOKEN = JSON.stringify({ aid: 'a1', aidToken: 't1', uid: 7, uidToken: 'u1' });
@@ -12,8 +13,7 @@ const TOP_WHITELIST = { filterType: 'whitelist', filterKeys: 'name,gid' };
 const SUB_WHITELIST = { filterType: 'whitelist', filterKeys: 'gid,cover,name,postCount,commentCount,description' };
 
 let wrapper: VueWrapper<any> | null = null;
-let calls: NavigationCall[] = [];
-let stopObserving: () => void = () => undefined;
+const calls = recordNavigation();
 let prompts: unknown[] = [];
 let topAnswers: (() => unknown)[] = [];
 let subAnswers: (() => unknown)[] = [];
@@ -32,8 +32,6 @@ function serve(storage: Record<string, unknown> = {}) {
     const queue = query.topGroups ? topAnswers : subAnswers;
     return (queue.shift() ?? (() => page([])))();
   });
-  calls = [];
-  stopObserving = observeNavigation((call) => calls.push(call));
   prompts = [];
   $on(UPGRADE_PROMPT_EVENT, (payload) => prompts.push(payload));
 }
@@ -64,7 +62,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  stopObserving();
   wrapper?.unmount();
   wrapper = null;
 });
@@ -176,7 +173,6 @@ describe('opening a sub-group', () => {
   });
 
   it('opens the group, its id encoded, for a member, and only warns for an empty id', async () => {
-    stopObserving();
     serve({ accountAuthToken: TOKEN });
     const warnings = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const mounted = await mountBrowser();

@@ -1,17 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
-import { $on, observeNavigation, type NavigationCall } from '@/platform';
+import { $on } from '@/platform';
 import { flush, installFakePlatform } from '@/platform/fake';
 import { UPGRADE_PROMPT_EVENT } from '@/common/appGlobals';
 import BoxHtmlNavGrid from '@/components/box-html-nav-grid/box-html-nav-grid.vue';
 import OrvelhubDiy from '@/components/orvelhub-diy/orvelhub-diy.vue';
 import { componentPlugins } from '../plugins';
+import { recordNavigation } from '../../navigationCalls';
 
 const TOKEN = JSON.stringify({ aid: 'a1', aidToken: 't1', uid: 7, uidToken: 'u1' });
 
 let wrapper: VueWrapper<any> | null = null;
-let calls: NavigationCall[] = [];
-let stopObserving: () => void = () => undefined;
+const calls = recordNavigation();
 let prompts: unknown[] = [];
 
 function link(href: string, label: string) {
@@ -26,8 +26,6 @@ const GRID_HTML = gridHtml(link('/pages/group/detail?gid=5', '蔬菜'), link('/p
 
 function start(storage: Record<string, unknown> = {}) {
   installFakePlatform({ storage });
-  calls = [];
-  stopObserving = observeNavigation((call) => calls.push(call));
   prompts = [];
   $on(UPGRADE_PROMPT_EVENT, (payload) => prompts.push(payload));
 }
@@ -46,7 +44,6 @@ async function tap(href: string) {
 beforeEach(() => start());
 
 afterEach(() => {
-  stopObserving();
   wrapper?.unmount();
   wrapper = null;
 });
@@ -101,7 +98,6 @@ describe('taps', () => {
   });
 
   it('opens a protected link for a member', async () => {
-    stopObserving();
     start({ accountAuthToken: TOKEN });
     await tap('/pages/group/detail?gid=5');
     expect(calls).toEqual([{ type: 'navigateTo', url: '/pages/group/detail?gid=5' }]);

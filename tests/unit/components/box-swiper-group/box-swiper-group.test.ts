@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
-import { $on, observeNavigation, type NavigationCall } from '@/platform';
+import { $on } from '@/platform';
 import { fake, flush, installFakePlatform } from '@/platform/fake';
 import { UPGRADE_PROMPT_EVENT } from '@/common/appGlobals';
 import BoxSwiperGroup from '@/components/box-swiper-group/box-swiper-group.vue';
 import GlobalLazyLoadImage from '@/components/global-lazy-load-image/global-lazy-load-image.vue';
 import { componentPlugins } from '../plugins';
+import { recordNavigation } from '../../navigationCalls';
 
 const GROUP_LIST = '/api/tessel/v1/group/list';
 const IP_INFO = '/api/tessel/v1/common/ip-info';
@@ -13,15 +14,12 @@ const TOKEN = JSON.stringify({ aid: 'a1', aidToken: 't1', uid: 7, uidToken: 'u1'
 const ITEM = { order: 2, css: 'margin:6px;', query: { groups: 'g1,g2', pageSize: 6, filterKeys: 'x' }, defaultBackgroundImage: 'https://img.example/default.png' };
 
 let wrapper: VueWrapper<any> | null = null;
-let calls: NavigationCall[] = [];
-let stopObserving: () => void = () => undefined;
+const calls = recordNavigation();
 let prompts: unknown[] = [];
 
 function serve(answer: () => unknown, storage: Record<string, unknown> = {}) {
   installFakePlatform({ storage });
   fake.handle('GET', GROUP_LIST, answer);
-  calls = [];
-  stopObserving = observeNavigation((call) => calls.push(call));
   prompts = [];
   $on(UPGRADE_PROMPT_EVENT, (payload) => prompts.push(payload));
 }
@@ -46,7 +44,6 @@ async function mountStrip() {
 beforeEach(() => serve(groups));
 
 afterEach(() => {
-  stopObserving();
   wrapper?.unmount();
   wrapper = null;
 });
@@ -79,7 +76,6 @@ describe('group strip', () => {
     ['after an empty answer', () => ({ code: 0, message: 'success', data: { list: [] } })],
     ['after a refusal without a list', () => ({ code: 30000, message: '暂无权限', data: null })],
   ])('shows three skeleton tiles %s', async (_case, answer) => {
-    stopObserving();
     serve(answer);
     const mounted = await mountStrip();
     expect(mounted.findAll('.box-swiper-group__tile--skeleton')).toHaveLength(3);
@@ -92,7 +88,6 @@ describe('group strip', () => {
     expect(prompts).toMatchObject([{ action: 'login' }]);
     expect(calls).toEqual([]);
     asGuest.unmount();
-    stopObserving();
     serve(groups, { accountAuthToken: TOKEN });
     const asMember = await mountStrip();
     await asMember.find('.box-swiper-group__tile').trigger('click');

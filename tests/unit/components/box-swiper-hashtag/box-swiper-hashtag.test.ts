@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
-import { $on, observeNavigation, type NavigationCall } from '@/platform';
+import { $on } from '@/platform';
 import { fake, installFakePlatform } from '@/platform/fake';
 import { UPGRADE_PROMPT_EVENT } from '@/common/appGlobals';
 import BoxSwiperHashtag from '@/components/box-swiper-hashtag/box-swiper-hashtag.vue';
 import { componentPlugins } from '../plugins';
+import { recordNavigation } from '../../navigationCalls';
 
 const TOKEN = JSON.stringify({ aid: 'a1', aidToken: 't1', uid: 7, uidToken: 'u1' });
 
 let wrapper: VueWrapper<any> | null = null;
-let calls: NavigationCall[] = [];
-let stopObserving: () => void = () => undefined;
+const calls = recordNavigation();
 
 const chips = [
   { name: '白菜 行情', nameCss: 'color: green;', icon: '热', iconCss: 'background: red;' },
@@ -32,12 +32,9 @@ function chip(mounted: VueWrapper<any>, index: number) {
 
 function observe(loggedIn: boolean) {
   installFakePlatform({ storage: loggedIn ? { accountAuthToken: TOKEN } : {} });
-  calls = [];
-  stopObserving = observeNavigation((call) => calls.push(call));
 }
 
 afterEach(() => {
-  stopObserving();
   wrapper?.unmount();
   wrapper = null;
 });

@@ -1,18 +1,18 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
-import { $on, observeNavigation, type NavigationCall } from '@/platform';
+import { $on } from '@/platform';
 import { fake, flush, installFakePlatform } from '@/platform/fake';
 import { UPGRADE_PROMPT_EVENT } from '@/common/appGlobals';
 import BoxSwiperListUser from '@/components/box-swiper-list-user/box-swiper-list-user.vue';
 import { componentPlugins } from '../plugins';
+import { recordNavigation } from '../../navigationCalls';
 
 const USER_LIST = '/api/tessel/v1/user/list';
 const MARK = '/api/tessel/v1/user/mark';
 const TOKEN = JSON.stringify({ aid: 'a1', aidToken: 't1', uid: 1, uidToken: 'u1' });
 
 let wrapper: VueWrapper<any> | null = null;
-let calls: NavigationCall[] = [];
-let stopObserving: () => void = () => undefined;
+const calls = recordNavigation();
 let userPages: Record<string, unknown>[][] = [];
 
 const user = (uid: number, extra: Record<string, unknown> = {}) => ({
@@ -28,8 +28,6 @@ const user = (uid: number, extra: Record<string, unknown> = {}) => ({
 
 function start(loggedIn: boolean, ...pages: Record<string, unknown>[][]) {
   installFakePlatform({ storage: loggedIn ? { accountAuthToken: TOKEN } : {} });
-  calls = [];
-  stopObserving = observeNavigation((call) => calls.push(call));
   userPages = pages;
   fake.handle('GET', USER_LIST, () => ({ code: 0, message: 'success', data: { list: userPages.shift() ?? [] } }));
 }
@@ -47,7 +45,6 @@ const listRequests = () => fake.requests.filter((request) => request.path === US
 const cards = (mounted: VueWrapper<any>) => mounted.findAll('.box-swiper-list-user__card');
 
 afterEach(() => {
-  stopObserving();
   wrapper?.unmount();
   wrapper = null;
 });

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
-import { observeNavigation, type NavigationCall } from '@/platform';
 import { fake, flush, installFakePlatform } from '@/platform/fake';
 import ListAsk from '@/components/list-ask/list-ask.vue';
 import type { DiyModuleItem, Post } from '@/common/lists/types';
 import { pageOf, POST_LIST } from '../list-default/fixtures';
 import { componentPlugins } from '../plugins';
+import { recordNavigation } from '../../navigationCalls';
 
 const WHITELIST = {
   filterType: 'whitelist',
@@ -18,8 +18,7 @@ const WHITELIST = {
 
 let wrapper: VueWrapper<any> | null = null;
 let pages: (() => unknown)[] = [];
-let calls: NavigationCall[] = [];
-let stopObserving: () => unknown = () => undefined;
+const calls = recordNavigation();
 
 function question(pid: string, extra: Partial<Post> = {}): Post {
   return {
@@ -50,13 +49,10 @@ const headlines = (mounted: VueWrapper<any>) => mounted.findAll('.ask-row__headl
 beforeEach(() => {
   installFakePlatform();
   pages = [];
-  calls = [];
-  stopObserving = observeNavigation((call) => calls.push(call));
   fake.handle('GET', POST_LIST, () => (pages.shift() ?? (() => pageOf([])))());
 });
 
 afterEach(() => {
-  stopObserving();
   wrapper?.unmount();
   wrapper = null;
 });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
-import { $emit, observeNavigation, type NavigationCall } from '@/platform';
+import { $emit } from '@/platform';
 import { fake, flush, installFakePlatform } from '@/platform/fake';
 import ListCircle from '@/components/list-circle/list-circle.vue';
 import OrvelhubDiy from '@/components/orvelhub-diy/orvelhub-diy.vue';
@@ -8,6 +8,7 @@ import { REACH_BOTTOM_EVENT } from '@/components/orvelhub-diy/events';
 import { componentPlugins } from '../plugins';
 import { pageOf, post, POST_LIST } from '../list-default/fixtures';
 import { answerQueue, heldAnswer, markBodies, mountModule, requestsTo, type Answer } from './answers';
+import { recordNavigation } from '../../navigationCalls';
 
 const WHITELIST = {
   filterType: 'whitelist',
@@ -29,8 +30,7 @@ const WHITELIST = {
 let answer: (next: Answer) => void;
 let markAnswer: (next: Answer) => void;
 let wrapper: VueWrapper<any> | null = null;
-let calls: NavigationCall[] = [];
-let stopObserving: () => void = () => undefined;
+const calls = recordNavigation();
 
 async function circle(first: Answer = () => pageOf([post('a'), post('b')]), item: Record<string, unknown> = {}) {
   answer(first);
@@ -48,12 +48,9 @@ beforeEach(() => {
   answer = answerQueue('GET', POST_LIST, () => pageOf([]));
   markAnswer = answerQueue('POST', '/api/tessel/v1/user/mark', () => ({ code: 0, message: 'success', data: null }));
   fake.handle('GET', '/api/credits/info', () => ({ code: 0, message: 'success', data: {} }));
-  calls = [];
-  stopObserving = observeNavigation((call) => calls.push(call));
 });
 
 afterEach(() => {
-  stopObserving();
   wrapper?.unmount();
   wrapper = null;
 });

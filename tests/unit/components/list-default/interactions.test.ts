@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
-import { observeNavigation, type NavigationCall } from '@/platform';
 import { fake, flush, installFakePlatform } from '@/platform/fake';
 import { author, MARK, mountList, pageOf, post, servePostList, shapes } from './fixtures';
+import { recordNavigation } from '../../navigationCalls';
 
 let wrapper: VueWrapper<any> | null = null;
-let calls: NavigationCall[] = [];
-let stopObserving: () => void = () => undefined;
+const calls = recordNavigation();
 let markAnswers: (() => unknown)[] = [];
 
 async function listOf(...posts: ReturnType<typeof post>[]) {
@@ -27,14 +26,11 @@ function marks() {
 
 beforeEach(() => {
   installFakePlatform();
-  calls = [];
-  stopObserving = observeNavigation((call) => calls.push(call));
   markAnswers = [];
   fake.handle('POST', MARK, () => (markAnswers.shift() ?? (() => ({ code: 0, message: 'success', data: null })))());
 });
 
 afterEach(() => {
-  stopObserving();
   wrapper?.unmount();
   wrapper = null;
 });

@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
-import { $on, observeNavigation, type NavigationCall } from '@/platform';
+import { $on } from '@/platform';
 import { fake, flush, installFakePlatform } from '@/platform/fake';
 import { UPGRADE_PROMPT_EVENT } from '@/common/appGlobals';
 import ListHashtag from '@/components/list-hashtag/list-hashtag.vue';
 import type { Hashtag } from '@/common/lists/types';
 import { componentPlugins } from '../plugins';
+import { recordNavigation } from '../../navigationCalls';
 
 const HASHTAG_LIST = '/api/tessel/v1/hashtag/list';
 const MARK = '/api/tessel/v1/user/mark';
@@ -14,8 +15,7 @@ const TOKEN = JSON.stringify({ aid: 'a1', aidToken: 't1', uid: 7, uidToken: 'u1'
 let wrapper: VueWrapper<any> | null = null;
 let listAnswers: (() => unknown)[] = [];
 let markAnswers: (() => unknown)[] = [];
-let calls: NavigationCall[] = [];
-let stopObserving: () => void = () => undefined;
+const calls = recordNavigation();
 let prompts: unknown[] = [];
 
 function hashtag(htid: string, extra: Partial<Hashtag> = {}): Hashtag {
@@ -48,8 +48,6 @@ function serve(storage: Record<string, unknown> = {}) {
   installFakePlatform({ storage });
   fake.handle('GET', HASHTAG_LIST, () => (listAnswers.shift() ?? (() => pageOf([])))());
   fake.handle('POST', MARK, () => (markAnswers.shift() ?? ok)());
-  calls = [];
-  stopObserving = observeNavigation((call) => calls.push(call));
   prompts = [];
   $on(UPGRADE_PROMPT_EVENT, (payload) => prompts.push(payload));
 }
@@ -89,7 +87,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  stopObserving();
   wrapper?.unmount();
   wrapper = null;
 });
@@ -291,7 +288,6 @@ describe('opening the hashtag', () => {
   });
 
   it('opens the hashtag page with its id URL-encoded for a member, and not from a button', async () => {
-    stopObserving();
     serve({ accountAuthToken: TOKEN });
     const mounted = await listOf(hashtag('蔬菜 & 水果'));
     await followButton(mounted).trigger('click');

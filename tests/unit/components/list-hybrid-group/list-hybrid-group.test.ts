@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
-import { $emit, observeNavigation, type NavigationCall } from '@/platform';
+import { $emit } from '@/platform';
 import { fake, flush, installFakePlatform } from '@/platform/fake';
 import ListHybridGroup from '@/components/list-hybrid-group/list-hybrid-group.vue';
 import type { DiyModuleItem, Post } from '@/common/lists/types';
 import { author, MARK, pageOf, post, POST_LIST } from '../list-default/fixtures';
 import { componentPlugins } from '../plugins';
+import { recordNavigation } from '../../navigationCalls';
 
 const FOLLOWED = '/api/tessel/v1/user/7/mark/follow/groups';
 const MEMBER = { accountAuthToken: { aid: 'a1', aidToken: 'at', uid: 7, uidToken: 'ut' } };
@@ -30,8 +31,7 @@ const WHITELIST = {
 
 let wrapper: VueWrapper<any> | null = null;
 let pages: (() => unknown)[] = [];
-let calls: NavigationCall[] = [];
-let stopObserving: () => unknown = () => undefined;
+const calls = recordNavigation();
 
 const followedAnswer = (...gids: number[]) => ({ code: 0, message: 'success', data: { list: gids.map((gid) => ({ gid })) } });
 
@@ -53,12 +53,9 @@ const pids = (mounted: VueWrapper<any>) => mounted.findAll('.post-text__content'
 
 beforeEach(() => {
   pages = [];
-  calls = [];
-  stopObserving = observeNavigation((call) => calls.push(call));
 });
 
 afterEach(() => {
-  stopObserving();
   wrapper?.unmount();
   wrapper = null;
 });

@@ -1,15 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
-import { observeNavigation, type NavigationCall } from '@/platform';
 import { flush, installFakePlatform } from '@/platform/fake';
 import ListInteraction from '@/components/list-interaction/list-interaction.vue';
 import { pageOf, post, POST_LIST } from '../list-default/fixtures';
 import { answerQueue, heldAnswer, mountModule, requestsTo, type Answer } from '../list-circle/answers';
+import { recordNavigation } from '../../navigationCalls';
 
 let answer: (next: Answer) => void;
 let wrapper: VueWrapper<any> | null = null;
-let calls: NavigationCall[] = [];
-let stopObserving: () => void = () => undefined;
+const calls = recordNavigation();
 
 async function interaction(first: Answer = () => pageOf([post('a'), post('b')]), item: Record<string, unknown> = {}) {
   answer(first);
@@ -25,12 +24,9 @@ function cards(mounted: VueWrapper<any>) {
 beforeEach(() => {
   installFakePlatform();
   answer = answerQueue('GET', POST_LIST, () => pageOf([]));
-  calls = [];
-  stopObserving = observeNavigation((call) => calls.push(call));
 });
 
 afterEach(() => {
-  stopObserving();
   wrapper?.unmount();
   wrapper = null;
 });

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { createPinia, type Pinia } from 'pinia';
-import { getStorageSync, observeNavigation, type NavigationCall } from '@/platform';
+import { getStorageSync } from '@/platform';
 import { fake, flush, installFakePlatform } from '@/platform/fake';
 import { installFakeLocation, type FakeLocation } from '@/platform/fake/location';
 import appGlobals from '@/common/appGlobals';
@@ -10,6 +10,7 @@ import { useSiteStore } from '@/store/site';
 import ListVicinityPost from '@/components/list-vicinity-post/list-vicinity-post.vue';
 import type { DiyModuleItem, Post } from '@/common/lists/types';
 import { author, MARK, pageOf, post } from '../list-default/fixtures';
+import { recordNavigation } from '../../navigationCalls';
 
 const NEARBY = '/api/tessel/v1/post/nearby';
 const ADDRESS = '/api/or-vel-api/getAddressInfo';
@@ -39,8 +40,7 @@ let location: FakeLocation;
 let pages: (() => unknown)[] = [];
 let addresses: (() => unknown)[] = [];
 let marks: (() => unknown)[] = [];
-let calls: NavigationCall[] = [];
-let stopObserving: () => unknown = () => undefined;
+const calls = recordNavigation();
 
 const addressAnswer = (formatted_address: string) => () => ({ code: 0, message: 'success', data: { regeocode: { formatted_address } } });
 
@@ -79,12 +79,9 @@ beforeEach(() => {
   pages = [];
   addresses = [];
   marks = [];
-  calls = [];
-  stopObserving = observeNavigation((call) => calls.push(call));
 });
 
 afterEach(() => {
-  stopObserving();
   wrapper?.unmount();
   wrapper = null;
   location.uninstall();

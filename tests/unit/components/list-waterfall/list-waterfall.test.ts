@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { createPinia, type Pinia } from 'pinia';
-import { $emit, observeNavigation, type NavigationCall } from '@/platform';
+import { $emit } from '@/platform';
 import { fake, flush, installFakePlatform } from '@/platform/fake';
 import appGlobals from '@/common/appGlobals';
 import { createAppI18n } from '@/locale';
@@ -9,14 +9,14 @@ import { useSiteStore } from '@/store/site';
 import ListWaterfall from '@/components/list-waterfall/list-waterfall.vue';
 import type { WaterfallItem } from '@/components/list-waterfall/waterfallAnswer';
 import type { DiyModuleItem } from '@/common/lists/types';
+import { recordNavigation } from '../../navigationCalls';
 
 const WATERFALL = '/api/or-vel-api/waterlist';
 
 let wrapper: VueWrapper<any> | null = null;
 let pinia: Pinia;
 let answers: (() => unknown)[] = [];
-let calls: NavigationCall[] = [];
-let stopObserving: () => unknown = () => undefined;
+const calls = recordNavigation();
 
 function picture(pid: string, extra: Partial<WaterfallItem> = {}): WaterfallItem {
   return {
@@ -58,13 +58,10 @@ beforeEach(() => {
   installFakePlatform();
   pinia = createPinia();
   answers = [];
-  calls = [];
-  stopObserving = observeNavigation((call) => calls.push(call));
   fake.handle('GET', WATERFALL, () => (answers.shift() ?? answer())());
 });
 
 afterEach(() => {
-  stopObserving();
   wrapper?.unmount();
   wrapper = null;
 });

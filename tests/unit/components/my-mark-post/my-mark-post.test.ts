@@ -1,11 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
-import { $emit, $on, observeNavigation, setStorageSync, type NavigationCall } from '@/platform';
+import { $emit, $on, setStorageSync } from '@/platform';
 import { fake, flush, installFakePlatform } from '@/platform/fake';
 import { UPGRADE_PROMPT_EVENT } from '@/common/appGlobals';
 import MyMarkPost from '@/components/my-mark-post/my-mark-post.vue';
 import { pageOf, post } from '../list-default/fixtures';
 import { answerQueue, heldAnswer, markBodies, mountModule, type Answer } from '../list-circle/answers';
+import { recordNavigation } from '../../navigationCalls';
 
 const MARKED_POSTS = /^\/api\/tessel\/v1\/user\/[^/]+\/mark\/[^/]+\/posts$/;
 const tokenFor = (uid: unknown) => JSON.stringify({ aid: 'a1', aidToken: 'at', uid, uidToken: 'ut' });
@@ -13,16 +14,12 @@ const tokenFor = (uid: unknown) => JSON.stringify({ aid: 'a1', aidToken: 'at', u
 let answer: (next: Answer) => void;
 let markAnswer: (next: Answer) => void;
 let wrapper: VueWrapper<any> | null = null;
-let calls: NavigationCall[] = [];
-let stopObserving: () => void = () => undefined;
+const calls = recordNavigation();
 
 function install(storage: Record<string, unknown> = { accountAuthToken: tokenFor(7) }) {
   installFakePlatform({ storage });
   answer = answerQueue('GET', MARKED_POSTS, () => pageOf([]));
   markAnswer = answerQueue('POST', '/api/tessel/v1/user/mark', () => ({ code: 0, message: 'success', data: null }));
-  calls = [];
-  stopObserving();
-  stopObserving = observeNavigation((call) => calls.push(call));
 }
 
 async function markedPosts(markType = 'follow', first: Answer = () => pageOf([post('a'), post('b')])) {
@@ -41,7 +38,6 @@ function rows(mounted: VueWrapper<any>) {
 }
 
 afterEach(() => {
-  stopObserving();
   wrapper?.unmount();
   wrapper = null;
 });

@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
-import { $emit, listenerCount, observeNavigation, type NavigationCall } from '@/platform';
+import { $emit, listenerCount } from '@/platform';
 import { fake, flush, installFakePlatform } from '@/platform/fake';
 import { SocketClient, SocketMessage } from '@/common/ws/socketClient';
 import MyMarkUser from '@/components/my-mark-user/my-mark-user.vue';
 import { answerQueue, heldAnswer, markBodies, mountModule, requestsTo, type Answer } from '../list-circle/answers';
+import { recordNavigation } from '../../navigationCalls';
 
 const MARKED_USERS = /^\/api\/tessel\/v1\/user\/[^/]+\/mark\/[^/]+\/users$/;
 const CONVERSATIONS = '/api/tessel/v1/conversation/list';
@@ -17,8 +18,7 @@ let answerConversations: (next: Answer) => void;
 let markAnswer: (next: Answer) => void;
 let wrapper: VueWrapper<any> | null = null;
 let socket: SocketClient;
-let calls: NavigationCall[] = [];
-let stopObserving: () => void = () => undefined;
+const calls = recordNavigation();
 
 interface Options {
   storage?: Record<string, unknown>;
@@ -41,9 +41,6 @@ async function markedUsers(options: Options = {}) {
   answerUsers(options.users ?? (() => usersPage([user(1), user(2)])));
   if (options.conversations) answerConversations(options.conversations);
   socket = new SocketClient(() => undefined, false);
-  calls = [];
-  stopObserving();
-  stopObserving = observeNavigation((call) => calls.push(call));
   wrapper = mountModule(
     MyMarkUser,
     { item: { order: 30, css: '', markType: options.markType ?? 'follow' }, searchKeyword: options.searchKeyword ?? '' },
@@ -62,7 +59,6 @@ function statusFrames(send: ReturnType<typeof vi.spyOn>) {
 }
 
 afterEach(() => {
-  stopObserving();
   wrapper?.unmount();
   wrapper = null;
   vi.useRealTimers();

@@ -1,19 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
-import { $emit, $on, listenerCount, observeNavigation, setStorageSync, type NavigationCall } from '@/platform';
+import { $emit, $on, listenerCount, setStorageSync } from '@/platform';
 import { fake, flush, installFakePlatform } from '@/platform/fake';
 import { UPGRADE_PROMPT_EVENT } from '@/common/appGlobals';
 import MyTimelinesPost from '@/components/my-timelines-post/my-timelines-post.vue';
 import { pageOf, post } from '../list-default/fixtures';
 import { answerQueue, heldAnswer, markBodies, mountModule, requestsTo, type Answer } from '../list-circle/answers';
+import { recordNavigation } from '../../navigationCalls';
 
 const TIMELINES = '/api/tessel/v1/post/timelines';
 const TOKEN = JSON.stringify({ aid: 'a1', aidToken: 'at', uid: 7, uidToken: 'ut' });
 
 let answer: (next: Answer) => void;
 let wrapper: VueWrapper<any> | null = null;
-let calls: NavigationCall[] = [];
-let stopObserving: () => void = () => undefined;
+const calls = recordNavigation();
 
 const posts = (count: number, prefix = 'p') => Array.from({ length: count }, (_, index) => post(`${prefix}${index}`));
 
@@ -21,9 +21,6 @@ function install(loggedIn = true) {
   installFakePlatform({ storage: loggedIn ? { accountAuthToken: TOKEN } : {} });
   answer = answerQueue('GET', TIMELINES, () => pageOf([]));
   answerQueue('POST', '/api/tessel/v1/user/mark', () => ({ code: 0, message: 'success', data: null }));
-  calls = [];
-  stopObserving();
-  stopObserving = observeNavigation((call) => calls.push(call));
 }
 
 async function timeline(first: Answer = () => pageOf(posts(15)), item: Record<string, unknown> = {}) {
@@ -40,7 +37,6 @@ function pages(): (string | undefined)[] {
 beforeEach(() => install());
 
 afterEach(() => {
-  stopObserving();
   wrapper?.unmount();
   wrapper = null;
 });

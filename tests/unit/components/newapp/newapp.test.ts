@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { mount } from '@vue/test-utils';
-import { observeNavigation, type NavigationCall } from '@/platform';
 import { installFakePlatform } from '@/platform/fake';
 import appGlobals from '@/common/appGlobals';
 import Newapp from '@/components/newapp/newapp.vue';
+import { recordNavigation } from '../../navigationCalls';
 
 // The sanitising view is tested on its own; here it only has to receive the description.
 const RichTextStub = defineComponent({
@@ -12,8 +12,7 @@ const RichTextStub = defineComponent({
   setup: (props) => () => h('div', { class: 'rich-text-stub', 'data-html': props.html }),
 });
 
-let navigation: NavigationCall[] = [];
-let stopObserving: () => void = () => undefined;
+const navigation = recordNavigation();
 
 function mountNewapp(props: Record<string, unknown>) {
   return mount(Newapp, { props, global: { plugins: [appGlobals], stubs: { RichText: RichTextStub } } });
@@ -26,11 +25,7 @@ function popupShown(wrapper: ReturnType<typeof mountNewapp>): boolean {
 
 beforeEach(() => {
   installFakePlatform();
-  navigation = [];
-  stopObserving = observeNavigation((call) => navigation.push(call));
 });
-
-afterEach(() => stopObserving());
 
 describe('the update popup', () => {
   it('stays closed until its host opens it, then shows the version and hands the description to the sanitiser', async () => {

@@ -1,11 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { createPinia } from 'pinia';
-import { observeNavigation, type NavigationCall } from '@/platform';
 import { tabBarState } from '@/platform/pageControls';
 import { fake, flush, installFakePlatform } from '@/platform/fake';
 import appGlobals from '@/common/appGlobals';
 import Privacy from '@/components/privacy/privacy.vue';
+import { recordNavigation } from '../../navigationCalls';
 
 const CONFIGS = '/api/tessel/v1/global/configs';
 // The signed headers look the device's address up once; that request is the pipeline's own.
@@ -13,8 +13,7 @@ const IP_INFO = '/api/tessel/v1/common/ip-info';
 const INTRO = '感谢选择我们的小程序，我们非常重视您的个人信息安全和隐私保护。根据最新法律要求，使用我们的产品前，请仔细阅读';
 const OUTRO = '，以便我们向您提供更优质的服务!我们将尽全力保护您的个人信息及合法权益，感谢您的信任!';
 
-let navigation: NavigationCall[] = [];
-let stopObserving: () => void = () => undefined;
+const navigation = recordNavigation();
 
 function answerConfigs(data: unknown) {
   fake.handle('GET', CONFIGS, () => ({ code: 0, message: 'success', data }));
@@ -31,12 +30,8 @@ function popupShown(wrapper: ReturnType<typeof mountPrivacy>): boolean {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  navigation = [];
-  stopObserving = observeNavigation((call) => navigation.push(call));
   tabBarState.visible = true;
 });
-
-afterEach(() => stopObserving());
 
 describe('opening', () => {
   it('stays closed once the user agreed, and only asks for the configuration', async () => {

@@ -3,7 +3,6 @@ import { defineComponent, h, type Component, type PropType } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { $on } from '@/platform/events';
 import { fake, flush, installFakePlatform } from '@/platform/fake';
-import { observeNavigation, type NavigationCall } from '@/platform/router';
 import { installFakeDocument, type FakeDocument } from '@/platform/fake/document';
 import { UPGRADE_PROMPT_EVENT } from '@/common/appGlobals';
 import PublicListFiles from '@/components/public-list-files/public-list-files.vue';
@@ -11,6 +10,7 @@ import GlobalAudio from '@/components/global-audio/global-audio.vue';
 import GlobalLazyLoadImage from '@/components/global-lazy-load-image/global-lazy-load-image.vue';
 import type { ContentFiles, FileItem } from '@/components/public-list-files/contentFiles';
 import { componentPlugins } from '../plugins';
+import { recordNavigation } from '../../navigationCalls';
 
 const TOKEN = JSON.stringify({ aid: 'a1', aidToken: 'at1', uid: 7, uidToken: 'ut1' });
 const LINK_PATH = '/api/tessel/v1/common/file/f%2F9/link';
@@ -32,8 +32,7 @@ function files(parts: Partial<ContentFiles>): ContentFiles {
 
 const VIDEO: FileItem = { fid: 'v1', type: 2, videoUrl: 'https://cdn.example/v 1.mp4?x=1', videoPosterUrl: '' };
 
-let navigation: NavigationCall[] = [];
-let stopObserving: () => void = () => undefined;
+const navigation = recordNavigation();
 let viewer: FakeDocument;
 let onCard = vi.fn();
 
@@ -56,13 +55,10 @@ function progressPopup(): HTMLElement | null {
 }
 
 beforeEach(() => {
-  navigation = [];
   onCard = vi.fn();
-  stopObserving = observeNavigation((call) => navigation.push(call));
 });
 
 afterEach(() => {
-  stopObserving();
   viewer?.uninstall();
 });
 

@@ -1,21 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { observeNavigation, type NavigationCall } from '@/platform/router';
 import { installFakePlatform } from '@/platform/fake';
 import RichText from '@/components/rich-text/rich-text.vue';
 import { safeStyle } from '@/components/rich-text/sanitize';
+import { recordNavigation } from '../../navigationCalls';
 
-let navigation: NavigationCall[] = [];
-let stopObserving: () => void = () => undefined;
+const navigation = recordNavigation();
 
 
 beforeEach(() => {
   installFakePlatform();
-  navigation = [];
-  stopObserving = observeNavigation((call) => navigation.push(call));
 });
-
-afterEach(() => stopObserving());
 
 function render(html: string) {
   return mount(RichText, { props: { html }, attachTo: document.body });
