@@ -37,6 +37,7 @@ interface LayoutPageProps {
   layout: DiyTabLayout | null;
   rendererOn: boolean;
   deferredModules: string[];
+  empty: boolean;
 }
 
 type Timer = ReturnType<typeof setTimeout>;
@@ -52,6 +53,9 @@ export function layoutHost(options: LayoutHostOptions) {
         diyRenderTimer: null as Timer | null,
         showWorkTimer: null as Timer | null,
         navigationTitle: '',
+        // The last load found no document; cleared when one arrives.
+        layoutMissing: false,
+        layoutRequestPending: false,
         // The member last sent to paid registration from this page: coming back from it must not send them again.
         paidRegistrationOpenedFor: null as string | null,
       };
@@ -69,6 +73,10 @@ export function layoutHost(options: LayoutHostOptions) {
       deferredModules(): string[] {
         return options.deferredOnTab === this.navbarHover ? DEFERRABLE_MODULES : [];
       },
+      /** Nothing to draw once loading is over: no document, or none for the selected tab. */
+      layoutEmpty(): boolean {
+        return !this.selectedTabLayout && (this.diy !== null || this.layoutMissing);
+      },
       /** What the page's `layout-page` shows. */
       layoutPageProps(): LayoutPageProps {
         return {
@@ -76,6 +84,7 @@ export function layoutHost(options: LayoutHostOptions) {
           layout: this.selectedTabLayout,
           rendererOn: this.orvelhubDiyStatus,
           deferredModules: this.deferredModules,
+          empty: this.layoutEmpty,
         };
       },
     },
@@ -85,6 +94,7 @@ export function layoutHost(options: LayoutHostOptions) {
     onShow() {
       // A title that came while another page was on top is put up now.
       this.setTitle(this.navigationTitle);
+      if (!this.diy && this.layoutMissing && !this.layoutRequestPending) this.getDiyConfig();
       this.clearTimer('showWorkTimer');
       if (options.showWorkDelayMs === undefined) {
         this.runLoggedInShowWork();
@@ -129,19 +139,29 @@ export function layoutHost(options: LayoutHostOptions) {
       },
 
       getDiyConfig() {
+        this.layoutRequestPending = true;
         loadLayout({
           document: options.document,
           storageKey: this.$_developMode() ? undefined : options.storageKey,
           show: (layout) => this.applyDiyConfig(layout),
           // The modules take their layout only when created, so a changed document re-creates the renderer.
           showChanged: options.refreshStoredCopy ? (layout) => this.reapplyDiyConfig(layout) : undefined,
+          failed: () => this.diyConfigFailed(),
         });
+      },
+      // A page that has a document keeps showing it; one that has none shows its empty state.
+      diyConfigFailed() {
+        this.layoutRequestPending = false;
+        if (this.diy) this.scheduleDiyRender();
+        else this.layoutMissing = true;
       },
       reapplyDiyConfig(layout: DiyLayout) {
         this.orvelhubDiyStatus = false;
         this.applyDiyConfig(layout);
       },
       applyDiyConfig(layout: DiyLayout) {
+        this.layoutRequestPending = false;
+        this.layoutMissing = false;
         this.diy = layout;
         this.scheduleDiyRender();
         this.setTitle(localeText(layout.setNavigationBarTitle));

@@ -45,9 +45,14 @@ export interface LayoutLoad {
   show(layout: DiyLayout): void;
   /** With a stored copy on screen, the document is fetched in the background and a changed one handed here. */
   showChanged?(layout: DiyLayout): void;
-  /** The fetch of a document with no stored copy failed. */
-  failed?(): void;
+  /**
+   * The fetch of a document with no stored copy failed: "transport" when no answer came, "unusable" when
+   * the answer was no document (an error page, malformed JSON, null).
+   */
+  failed?(reason: LayoutFailure): void;
 }
+
+export type LayoutFailure = 'transport' | 'unusable';
 
 export function loadLayout(load: LayoutLoad): void {
   const { document, storageKey, showChanged } = load;
@@ -66,7 +71,8 @@ export function loadLayout(load: LayoutLoad): void {
   fetchAndStoreLayout(document, storageKey).then(
     (layout) => {
       if (layout) load.show(layout);
+      else load.failed?.('unusable');
     },
-    () => load.failed?.(),
+    () => load.failed?.('transport'),
   );
 }

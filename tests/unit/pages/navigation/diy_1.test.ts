@@ -428,6 +428,48 @@ describe('pull-down and the page bottom', () => {
     expect(aliveRenderers()).toHaveLength(1);
   });
 
+  it.each([
+    ['a transport failure', () => fake.transportError('request:fail timeout')],
+    ['malformed JSON', () => ({ statusCode: 200, data: '{"tabList": [' })],
+    ['JSON null', () => null],
+  ])('after %s of the layout shows the empty state until a pull-down brings the layout', async (_case, answer) => {
+    install();
+    const failing = fake.handle('GET', LAYOUT, answer);
+    const page = await open();
+    await advance(500);
+    expect(page.element.querySelector('.global-empty')).not.toBeNull();
+    expect(renderers).toEqual([]);
+
+    failing();
+    await page.pullDown();
+    await advance(100);
+    expect(aliveRenderers()).toHaveLength(1);
+    expect(page.element.querySelector('.global-empty')).toBeNull();
+  });
+
+  it('keeps the layout on screen when a pull-down fails', async () => {
+    const page = await start();
+    await advance(32);
+    fake.handle('GET', LAYOUT, () => fake.transportError('request:fail timeout'));
+    await page.pullDown();
+    await advance(100);
+    expect(aliveRenderers().map((renderer) => renderer.layout)).toEqual([layoutDocument().tabList[0]]);
+    expect(page.element.querySelector('.global-empty')).toBeNull();
+  });
+
+  it('fetches a layout that never arrived again at the next show', async () => {
+    install();
+    const failing = fake.handle('GET', LAYOUT, () => fake.transportError('request:fail timeout'));
+    const page = await open();
+    await advance(100);
+    failing();
+    await page.hide();
+    await page.show();
+    await advance(100);
+    expect(requestsTo(LAYOUT)).toHaveLength(2);
+    expect(aliveRenderers()).toHaveLength(1);
+  });
+
   it('raises `onReachBottom` when the page is scrolled to its bottom', async () => {
     const reached = vi.fn();
     $on('onReachBottom', reached);

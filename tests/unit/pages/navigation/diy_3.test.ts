@@ -103,12 +103,13 @@ describe('the layout document', () => {
     });
   });
 
-  it('a failed first request leaves neither navbar, modules nor market entry until a pull-down', async () => {
+  it('a failed first request shows the empty state, without navbar, modules or market entry, until a pull-down', async () => {
     install();
     const failing = fake.handle('GET', LAYOUT, () => fake.transportError('request:fail timeout'));
     const page = await openLayoutHost(DISCOVER);
     await advance(500);
     expect(page.element.querySelector('.layout-navbar')).toBeNull();
+    expect(page.element.querySelector('.global-empty')).not.toBeNull();
     expect(marketEntry()).toBeNull();
     expect(renderers).toEqual([]);
     expect(fake.toasts).toEqual([]);
@@ -118,6 +119,30 @@ describe('the layout document', () => {
     await advance(100);
     expect(aliveRenderers()).toHaveLength(1);
     expect(marketEntry()).not.toBeNull();
+  });
+});
+
+describe('a layout that never arrived', () => {
+  it('is fetched again when the tab is switched away from and back to', async () => {
+    install();
+    const failing = fake.handle('GET', LAYOUT, () => null);
+    const page = await openLayoutHost(DISCOVER);
+    await advance(100);
+    await switchTab({ url: '/pages/my/my' });
+    await flushPages();
+    failing();
+    await switchTab({ url: `/${DISCOVER}` });
+    await flushPages();
+    await advance(100);
+
+    expect(requestsTo(LAYOUT)).toHaveLength(2);
+    expect(aliveRenderers()).toHaveLength(1);
+    expect(page.element.querySelector('.global-empty')).toBeNull();
+
+    await switchTab({ url: '/pages/my/my' });
+    await switchTab({ url: `/${DISCOVER}` });
+    await flushPages();
+    expect(requestsTo(LAYOUT)).toHaveLength(2);
   });
 });
 

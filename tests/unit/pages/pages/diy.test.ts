@@ -231,12 +231,15 @@ describe('failures and events', () => {
   it.each([
     ['a transport failure', () => fake.transportError('request:fail timeout')],
     ['an error page', () => ({ statusCode: 502, data: '<html>Bad Gateway</html>' })],
-  ])('after %s shows neither navbar nor modules until a pull-down brings the document', async (_case, answer) => {
+    ['malformed JSON', () => ({ statusCode: 200, data: '{"navbar": {' })],
+    ['JSON null', () => null],
+  ])('after %s shows the empty state, without navbar or modules, until a pull-down brings the document', async (_case, answer) => {
     install(8);
     const failing = fake.handle('GET', documentPath(8), answer);
     const page = await openLayoutHost(route(8));
     await advance(100);
     expect(page.element.querySelector('.layout-navbar')).toBeNull();
+    expect(page.element.querySelector('.global-empty')).not.toBeNull();
     expect(renderers).toEqual([]);
     expect(fake.toasts).toEqual([]);
 
@@ -244,6 +247,47 @@ describe('failures and events', () => {
     await page.pullDown();
     await advance(32);
     expect(aliveRenderers()).toHaveLength(1);
+    expect(page.element.querySelector('.global-empty')).toBeNull();
+  });
+
+  it('keeps its document on screen when a pull-down fails', async () => {
+    install(8);
+    const page = await openLayoutHost(route(8));
+    fake.handle('GET', documentPath(8), () => fake.transportError('request:fail timeout'));
+    await page.pullDown();
+    await advance(32);
+    expect(aliveRenderers().map((renderer) => renderer.layout)).toEqual([tabs[0]]);
+    expect(navbarLabels(page)).toEqual(['推荐', '问答', '热门']);
+    expect(page.element.querySelector('.global-empty')).toBeNull();
+  });
+
+  it('shows the empty state for a document without a layout for the selected tab', async () => {
+    install(8);
+    fake.handle('GET', documentPath(8), () => layoutDocument({ tabList: [] }));
+    const page = await openLayoutHost(route(8));
+    await advance(32);
+    expect(renderers).toEqual([]);
+    expect(page.element.querySelector('.global-empty')).not.toBeNull();
+  });
+
+  it('tries again when it shows again without a document, and not while a fetch is under way', async () => {
+    install(8);
+    const failing = fake.handle('GET', documentPath(8), () => fake.transportError('request:fail timeout'));
+    await openLayoutHost(route(8));
+    await advance(10);
+    failing();
+    const later = pending();
+    fake.handle('GET', documentPath(8), () => later.promise);
+    const page = currentPage();
+    callHook(page.vm, 'onHide');
+    callHook(page.vm, 'onShow');
+    callHook(page.vm, 'onShow');
+    expect(requestsTo(documentPath(8))).toHaveLength(2);
+    later.answer(layoutDocument());
+    await advance(32);
+    expect(aliveRenderers()).toHaveLength(1);
+    callHook(page.vm, 'onShow');
+    expect(requestsTo(documentPath(8))).toHaveLength(2);
   });
 
   it('without `display` draws no navbar and still renders the tab at `hover`', async () => {
