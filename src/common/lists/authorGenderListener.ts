@@ -2,7 +2,7 @@ import { defineComponent } from 'vue';
 import { $off, $on } from '@/platform/events';
 import { listModuleBase } from './listModuleBase';
 import { withAuthorGender } from './postRecords';
-import { UPDATE_USER_GENDER_EVENT } from './events';
+import { UPDATE_USER_GENDER_EVENT, userGenderUpdateOf } from './events';
 
 /** Listens to `updateUserGender` while the module lives and patches the authors of its entries. */
 export const authorGenderListener = defineComponent({
@@ -14,8 +14,12 @@ export const authorGenderListener = defineComponent({
     $off(UPDATE_USER_GENDER_EVENT, this.updateUserGender);
   },
   methods: {
+    updateUserGender(payload: unknown): void {
+      const update = userGenderUpdateOf(payload);
+      if (update) this.patchGender(update.uid, update.gender);
+    },
     /** Flat entries (with their own `uid`) override this with `withFlatGender`. */
-    updateUserGender(uid: unknown, gender: unknown): void {
+    patchGender(uid: unknown, gender: unknown): void {
       this.list = withAuthorGender(this.list, uid, gender);
     },
   },

@@ -1,5 +1,6 @@
 import { showToast } from '@/platform/ui';
-import { $_showConversationUpgradeModal } from '@/common/appGlobals/prompts';
+import { showMembershipCard } from '@/common/appGlobals/membershipCard';
+import { isQuietOnIos } from '@/common/appGlobals/quietIosFailures';
 import type { RequestFailure } from '@/common/appGlobals/types';
 
 const TRANSPORT_TOAST_MS = 2000;
@@ -10,10 +11,11 @@ const TRANSPORT_TOAST_MS = 2000;
  */
 export function reportRequestFailure(failure: RequestFailure): void {
   if ('membershipRequired' in failure) {
-    $_showConversationUpgradeModal(failure.data?.message);
+    showMembershipCard(failure.data);
     return;
   }
   if ('authExpired' in failure || 'authRequired' in failure || 'invalidPayload' in failure) return;
   const text = typeof failure?.errMsg === 'string' ? failure.errMsg : String(failure);
+  if (isQuietOnIos(text)) return;
   showToast({ title: text, icon: 'none', duration: TRANSPORT_TOAST_MS });
 }

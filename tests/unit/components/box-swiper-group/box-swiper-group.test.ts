@@ -71,15 +71,29 @@ describe('group strip', () => {
     expect(mounted.attributes('style')).toContain('margin: 6px');
   });
 
-  it.each([
-    ['while it loads', () => new Promise(() => undefined)],
-    ['after an empty answer', () => ({ code: 0, message: 'success', data: { list: [] } })],
-    ['after a refusal without a list', () => ({ code: 30000, message: '暂无权限', data: null })],
-  ])('shows three skeleton tiles %s', async (_case, answer) => {
-    serve(answer);
+  it('shows three skeleton tiles while it loads', async () => {
+    serve(() => new Promise(() => undefined));
     const mounted = await mountStrip();
     expect(mounted.findAll('.box-swiper-group__tile--skeleton')).toHaveLength(3);
     expect(mounted.find('.box-swiper-group__name').exists()).toBe(false);
+  });
+
+  it.each([
+    ['an empty answer', () => ({ code: 0, message: 'success', data: { list: [] } }), []],
+    ['a refusal without a list', () => ({ code: 30000, message: '暂无权限', data: null }), []],
+    ['a transport failure', () => fake.transportError('request:fail timeout'), ['request:fail timeout']],
+  ])('takes its skeleton tiles down after %s, reporting only a transport failure', async (_case, answer, toasts) => {
+    serve(answer);
+    const mounted = await mountStrip();
+    expect(mounted.find('.box-swiper-group__tile').exists()).toBe(false);
+    expect(fake.toasts.map((toast) => toast.title)).toEqual(toasts);
+  });
+
+  it('raises the membership card for a membership code', async () => {
+    serve(() => ({ code: 36104, message: '', data: null }));
+    const mounted = await mountStrip();
+    expect(mounted.find('.box-swiper-group__tile').exists()).toBe(false);
+    expect(prompts[0]).toMatchObject({ message: '加入会员后再使用该功能，更多权益，更多商机。' });
   });
 
   it('raises the login card for a guest and opens the group, its id encoded, for a member', async () => {

@@ -50,6 +50,11 @@ describe('carousel settings', () => {
     expect(swipe.attributes('style')).toContain('--van-swipe-indicator-inactive-background: rgba(255,255,255,0.6)');
   });
 
+  it('writes the screen units of the entry css as CSS', () => {
+    const swipe = mountSlides({ css: 'height:300rpx;' }).find('.box-swiper-slide__swipe');
+    expect(swipe.attributes('style')).toContain('height: calc(300 * var(--rpx))');
+  });
+
   it('shows one slide per entry, each picture lazily, and a title line only where there is a title', () => {
     const mounted = mountSlides();
     expect(mounted.findAll('.box-swiper-slide__slide')).toHaveLength(4);

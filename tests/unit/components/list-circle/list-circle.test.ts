@@ -187,7 +187,7 @@ describe('card', () => {
 
   it('patches the author of updateUserGender', async () => {
     const mounted = await circle(() => pageOf([post('a'), post('b', { author: { uid: 12, nickname: '小李', gender: 1 } })]));
-    $emit('updateUserGender', 11, 3);
+    $emit('updateUserGender', { uid: 11, gender: 3 });
     expect(mounted.vm.list.map((entry: { author: { gender?: number } }) => entry.author.gender)).toEqual([3, 1]);
   });
 });

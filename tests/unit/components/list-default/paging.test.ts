@@ -247,7 +247,7 @@ describe('app-wide events', () => {
 
   it('gives the author of updateUserGender the new gender in every card', async () => {
     const mounted = await loadedList(pageOf([post('a'), post('b', { author: { uid: 12, nickname: '小李', gender: 1 } })]));
-    $emit('updateUserGender', 11, 2);
+    $emit('updateUserGender', { uid: 11, gender: 2 });
     expect(mounted.vm.list.map((entry: { author: { gender?: number } }) => entry.author.gender)).toEqual([2, 1]);
   });
 });

@@ -184,12 +184,12 @@ describe('paging', () => {
 
   it('patches the author gender while it lives', async () => {
     const mounted = await feed(entry(), () => pageOf([post('a', { author: author(11, '老王') }), post('b', { author: author(12, '小李') })]));
-    $emit('updateUserGender', 11, 2);
+    $emit('updateUserGender', { uid: 11, gender: 2 });
     expect(mounted.vm.list.map((entry: Post) => entry.author?.gender)).toEqual([2, undefined]);
     const list = mounted.vm.list;
     mounted.unmount();
     wrapper = null;
-    $emit('updateUserGender', 12, 1);
+    $emit('updateUserGender', { uid: 12, gender: 1 });
     expect(list[1].author.gender).toBeUndefined();
   });
 });

@@ -202,7 +202,7 @@ describe('cards', () => {
 
   it('patches the gender of the flat entries of that user', async () => {
     const mounted = await waterfall(entry(), answer(picture('a'), picture('b', { uid: 12 })));
-    $emit('updateUserGender', 12, 1);
+    $emit('updateUserGender', { uid: 12, gender: 1 });
     expect(mounted.vm.list.map((item: WaterfallItem) => item.gender)).toEqual([undefined, 1]);
   });
 });

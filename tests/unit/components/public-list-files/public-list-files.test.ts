@@ -202,6 +202,22 @@ describe('documents', () => {
     });
   });
 
+  it.each([
+    ['without data', { code: 0, message: 'success' }],
+    ['with data null', { code: 0, message: 'success', data: null }],
+    ['without a link', { code: 0, message: 'success', data: {} }],
+  ])('says the download failed for an accepted answer %s and downloads nothing', async (_case, body) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    installFakePlatform({ storage: { accountAuthToken: TOKEN } });
+    fake.handle('GET', LINK_PATH, () => body);
+    const wrapper = inCard(files({ documents: [DOCUMENT] }));
+    await tapDocument(wrapper);
+    expect(fake.toasts.map((toast) => [toast.title, toast.icon, toast.duration])).toEqual([['下载失败', 'none', 2000]]);
+    expect(fake.downloads).toEqual([]);
+    expect(progressPopup()).toBeNull();
+    wrapper.unmount();
+  });
+
   it('shows the refusal of the link request for 2000 ms and downloads nothing', async () => {
     installFakePlatform({ storage: { accountAuthToken: TOKEN } });
     fake.handle('GET', LINK_PATH, () => ({ code: 36100, message: '文件不存在', data: null }));
