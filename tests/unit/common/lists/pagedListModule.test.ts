@@ -205,7 +205,7 @@ describe('author gender', () => {
     answers.push(() => page(['a']));
     const list = mountList();
     await flush();
-    $emit(UPDATE_USER_GENDER_EVENT, 7, 2);
+    $emit(UPDATE_USER_GENDER_EVENT, { uid: 7, gender: 2 });
     expect(list.vm.list[0].author.gender).toBe(2);
     expect(listenerCount(UPDATE_USER_GENDER_EVENT)).toBe(1);
     list.unmount();
