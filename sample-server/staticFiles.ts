@@ -4,7 +4,7 @@ import { dirname, extname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const dataFolder = join(dirname(fileURLToPath(import.meta.url)), 'data');
-// Served path prefix to folder under data/; the icon font folder may be empty: the app ignores a missing font.
+// Served path prefix to folder under data/.
 const folders: Record<string, string> = { '/static/': 'static', '/iconfont/': 'iconfont' };
 // Plain names in plain folders: no "..", no hidden files, nothing outside the served folders.
 const staticPath = /^(?:[A-Za-z0-9_-][A-Za-z0-9_.-]*\/)*[A-Za-z0-9_-][A-Za-z0-9_.-]*$/;
@@ -15,6 +15,7 @@ const contentTypes: Record<string, string> = {
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
   '.woff': 'font/woff',
+  '.css': 'text/css; charset=utf-8',
   '.pdf': 'application/pdf',
 };
 

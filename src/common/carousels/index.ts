@@ -5,3 +5,4 @@ export { onePageList, type OnePageListOptions } from './onePageList';
 export { layoutStyle } from '@/common/screenUnits';
 export { layoutRecords } from './layoutRecords';
 export { postLineOf, postQuoteOf } from './postLine';
+export { iconFontGlyphs } from './iconFontGlyphs';
