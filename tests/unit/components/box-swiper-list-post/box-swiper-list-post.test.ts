@@ -44,10 +44,10 @@ describe('box-swiper-list-post', () => {
   it('quotes the title, or the plain text of the content when the title is empty', async () => {
     const mounted = await mountQuotes(
       { pid: 'a', title: '今年白菜怎么卖', content: '<p>正文</p>', author: author() },
-      { pid: 'b', title: '', content: '<p>萝卜&amp;土豆</p><script>alert(1)</script>', author: author() },
+      { pid: 'b', title: '', content: '<p>萝卜&amp;土豆</p><script>alert(1)</script>', author: author({ nickname: '' }) },
     );
     expect(mounted.findAll('.box-swiper-list-post__quote').map((quote) => quote.text())).toEqual(['今年白菜怎么卖', '萝卜&土豆']);
-    expect(cards(mounted)[0].find('.box-swiper-list-post__nickname').text()).toBe('老王');
+    expect(cards(mounted).map((card) => card.find('.box-swiper-list-post__nickname').text())).toEqual(['老王', '匿名者']);
   });
 
   it.each([

@@ -62,6 +62,15 @@ describe('carousel settings', () => {
     expect(mounted.findAll('.box-swiper-slide__title').map((title) => title.text())).toEqual(['秋季白菜上市', '蔬菜群']);
   });
 
+  it.each([
+    ['with a title on any slide', slides, 4, true],
+    ['without titles', slides.map(({ url, image }) => ({ url, image })), 0, false],
+  ])('puts the title band under every picture %s, and lifts the dots above it', (_case, list, bands, titled) => {
+    const mounted = mountModule(BoxSwiperSlide, { item: { list } });
+    expect(mounted.findAll('.box-swiper-slide__picture + .box-swiper-slide__band')).toHaveLength(bands);
+    expect(mounted.find('.box-swiper-slide__swipe').classes('box-swiper-slide__swipe--titled')).toBe(titled);
+  });
+
   it('draws no carousel without slides', () => {
     expect(mountSlides({ list: [] }).findComponent(Swipe).exists()).toBe(false);
   });

@@ -162,14 +162,14 @@ describe('card', () => {
     expect(mounted.find('.feed-post-card__pin').exists()).toBe(pinned);
   });
 
-  it('shows "?" for an empty nickname, the role tag, the location, and the IP line on later pages too', async () => {
+  it('shows the anonymous label for an author without a nickname, the role tag, the location, and the IP line on later pages too', async () => {
     const first = post('a', { author: { uid: 3, nickname: '', roleName: '站长' }, geotag: { name: '寿光蔬菜市场' } });
     const mounted = await circle(() => pageOf([first]));
     answer(() => pageOf([post('b', { moreInfo: { ipLocation: '河南' } })]));
     mounted.vm.clickMoreButton();
     await flush();
     const cards = mounted.findAll('.feed-post-card');
-    expect(cards[0].find('.post-author-header__nickname').text()).toBe('?');
+    expect(cards[0].find('.post-author-header__nickname').text()).toBe('匿名者');
     expect(cards[0].find('.author-role-tag').text()).toBe('站长');
     expect(cards[0].find('.post-place').text()).toBe('寿光蔬菜市场');
     expect(cards[1].find('.ipinfo').text()).toBe('河南');

@@ -213,7 +213,7 @@ describe('cards', () => {
   it('shows the author, meta line, pin, place, text and previews of a post', async () => {
     const mounted = await feed(entry(), () => pageOf([full, post('plain', { stickyState: 1 })]));
     const [card, plain] = mounted.findAll('.feed-post-card');
-    expect(card.find('.post-author-header__nickname').text()).toBe('?');
+    expect(card.find('.post-author-header__nickname').text()).toBe('匿名者');
     expect(card.find('.author-role-tag').attributes('style')).toContain('color: #f60');
     expect(card.find('.ipinfo').text()).toBe('山东');
     expect(plain.find('.ipinfo').text()).toBe('山东');

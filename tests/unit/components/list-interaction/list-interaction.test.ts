@@ -134,6 +134,15 @@ describe('card', () => {
     ]);
   });
 
+  it('shows an anonymous author as "匿名者" without follow label, and its header opens the post', async () => {
+    const anonymousAuthor = { uid: 0, nickname: '', avatar: '/static/sample/avatars/anonymous.svg', interaction: { followStatus: false } };
+    const mounted = await interaction(() => pageOf([post('a b', { author: anonymousAuthor })]));
+    expect(mounted.find('.post-author-header__nickname').text()).toBe('匿名者');
+    expect(mounted.find('.interaction-card__follow').exists()).toBe(false);
+    await mounted.find('.post-author-header__nickname').trigger('click');
+    expect(calls).toEqual([{ type: 'navigateTo', url: '/pages/post/detail?pid=a%20b' }]);
+  });
+
   it('shows the likers with the count and the preview comments with the total', async () => {
     const mounted = await interaction(() =>
       pageOf([

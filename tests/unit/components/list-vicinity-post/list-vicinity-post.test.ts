@@ -208,16 +208,16 @@ describe('cards', () => {
   beforeEach(() => setUp());
 
   it.each([
-    ['一二三四五六七八九十一二三四五六七八九', '一二三四五六七八九十一二三四五六七八...'],
-    ['一二三四五六七八九十一二三四五六七八', '一二三四五六七八九十一二三四五六七八'],
-    ['', '?'],
-  ])('shows the nickname %j as %j, in the header and in preview comments', async (nickname, shown) => {
+    ['一二三四五六七八九十一二三四五六七八九', '一二三四五六七八九十一二三四五六七八...', '一二三四五六七八九十一二三四五六七八...'],
+    ['一二三四五六七八九十一二三四五六七八', '一二三四五六七八九十一二三四五六七八', '一二三四五六七八九十一二三四五六七八'],
+    ['', '?', '匿名者'],
+  ])('shows the nickname %j as %j in preview comments and as %j in the header', async (nickname, shown, header) => {
     const shaped = post('a', {
       author: author(11, nickname),
       previewComments: [{ author: { nickname }, content: '<p>好</p>' }],
     });
     const mounted = await nearby(entry(), () => pageOf([shaped]));
-    expect(mounted.find('.post-author-header__nickname').text()).toBe(shown);
+    expect(mounted.find('.post-author-header__nickname').text()).toBe(header);
     expect(mounted.find('.post-previews__nickname').text()).toBe(`${shown}:`);
     expect(mounted.vm.$_truncateNickname(nickname)).toBe(shown);
   });

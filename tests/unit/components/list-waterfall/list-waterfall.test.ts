@@ -190,6 +190,11 @@ describe('cards', () => {
     expect(mounted.findAll('.waterfall-card')[0].find('.author-role-mark').exists()).toBe(false);
   });
 
+  it('shows "匿名者" for an author without a nickname', async () => {
+    const mounted = await waterfall(entry(), answer(picture('a', { uid: 0, nickname: '' })));
+    expect(mounted.find('.waterfall-card__nickname').text()).toBe('匿名者');
+  });
+
   it('opens the post from the card and the author from the avatar', async () => {
     const mounted = await waterfall(entry(), answer(picture('p 1')));
     await mounted.find('.waterfall-card__caption').trigger('click');
