@@ -92,3 +92,13 @@ export interface ManifestChunk {
 export function buildManifest(): Record<string, ManifestChunk> {
   return JSON.parse(readFileSync(join(inject('distDir'), '.vite', 'manifest.json'), 'utf8')) as Record<string, ManifestChunk>;
 }
+
+/** A finger drawn 360 pixels down the screen from `fromY`, as a pull-down is done. */
+export async function pullDown(page: Page, fromY = 200): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 195, y }] });
+  await touch('touchStart', fromY);
+  for (let y = fromY + 20; y <= fromY + 360; y += 20) await touch('touchMove', y);
+  await touch('touchEnd', fromY + 360);
+}
