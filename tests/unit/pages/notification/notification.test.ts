@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { $emit, getStorageSync } from '@/platform';
+import { $emit, getStorageSync, listenerCount, reLaunch } from '@/platform';
 import { currentRoutes, fake, resetPages } from '@/platform/fake';
 import { tabBarState } from '@/platform/pageControls';
 import { recordNavigation } from '../../navigationCalls';
@@ -319,5 +319,21 @@ describe('the next conversation page', () => {
     await page.reachBottom();
     await advance(0);
     expect(pageRequests().map((request) => request.query.page)).toEqual([undefined, '2', '3', '3']);
+  });
+});
+
+describe('logging out', () => {
+  it('forgets the member\'s conversations and counts, and the listeners go with the page', async () => {
+    const page = await open();
+    $emit('auth-token-cleared');
+    await advance(0);
+    expect(rows(page)).toEqual([]);
+    expect(typeRows(page)).toEqual(['系统通知已阅›', '提及了你已阅›', '跟评了你已阅›']);
+
+    await reLaunch({ url: '/pages/my/my' });
+    await advance(0);
+    expect(currentRoutes()).toEqual(['pages/my/my']);
+    expect(listenerCount('newMessage')).toBe(0);
+    expect(listenerCount('auth-token-cleared')).toBe(0);
   });
 });
