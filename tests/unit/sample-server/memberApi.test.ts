@@ -14,6 +14,10 @@ const memberPaths: Array<[HttpMethod, string]> = [
   ['GET', '/api/tessel/v1/notification/list'],
   ['GET', `/api/broadcast/system-notifications?user_id=${wang.uid}`],
   ['PATCH', '/api/tessel/v1/user/setting'],
+  ['PATCH', '/api/tessel/v1/notification/read-status'],
+  ['DELETE', '/api/tessel/v1/notification/delete'],
+  ['POST', '/api/broadcast/mark-read'],
+  ['DELETE', `/api/tessel/v1/conversation/${li.uid}`],
 ];
 
 const callers: Array<[string, Caller, number, string]> = [
