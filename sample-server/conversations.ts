@@ -27,6 +27,8 @@ export interface ConversationStore {
   send(fromUid: number, toUid: number, content: MessageContent): SampleMessage;
   /** The member's conversations, the most recently changed first. */
   conversationsOf(uid: number): SampleConversation[];
+  /** Takes the conversation with the peer off the member's list until a new message arrives; false when there is none. */
+  remove(uid: number, peerUid: number): boolean;
 }
 
 export interface SeedMessage {
@@ -39,6 +41,8 @@ export interface SeedMessage {
 
 export function createConversationStore(seed: readonly SeedMessage[] = [], clock: () => number = Date.now): ConversationStore {
   const conversations = new Map<string, SampleConversation>();
+  // "uid:conversationId" of the conversations a member deleted.
+  const removed = new Set<string>();
   let lastCmid = 0;
 
   function conversationOf(a: number, b: number): SampleConversation {
@@ -54,7 +58,10 @@ export function createConversationStore(seed: readonly SeedMessage[] = [], clock
 
   function add(fromUid: number, toUid: number, content: MessageContent, sentAt: number, read: boolean): SampleMessage {
     const message: SampleMessage = { cmid: ++lastCmid, fromUid, toUid, ...content, sentAt, read };
-    conversationOf(fromUid, toUid).messages.push(message);
+    const conversation = conversationOf(fromUid, toUid);
+    conversation.messages.push(message);
+    removed.delete(`${fromUid}:${conversation.conversationId}`);
+    removed.delete(`${toUid}:${conversation.conversationId}`);
     return message;
   }
 
@@ -68,8 +75,15 @@ export function createConversationStore(seed: readonly SeedMessage[] = [], clock
     conversationsOf(uid) {
       const latest = (conversation: SampleConversation) => conversation.messages[conversation.messages.length - 1].sentAt;
       return [...conversations.values()]
-        .filter((conversation) => conversation.uids.includes(uid))
+        .filter((conversation) => conversation.uids.includes(uid) && !removed.has(`${uid}:${conversation.conversationId}`))
         .sort((a, b) => latest(b) - latest(a));
+    },
+    remove(uid, peerUid) {
+      const key = (uid < peerUid ? [uid, peerUid] : [peerUid, uid]).join('-');
+      const conversation = conversations.get(key);
+      if (!conversation || removed.has(`${uid}:${conversation.conversationId}`)) return false;
+      removed.add(`${uid}:${conversation.conversationId}`);
+      return true;
     },
   };
 }

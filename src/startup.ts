@@ -13,6 +13,7 @@ import { newMessageAlert } from '@/common/ws/newMessageAlert';
 import { currentPagePath } from '@/common/currentPagePath';
 import { runPollingSwitch } from '@/common/pollingSwitch';
 import { registerPendingMessagesCleanup } from '@/common/appGlobals/conversationMessage';
+import { registerNotificationCachesCleanup } from '@/common/notifications/userCaches';
 
 declare module 'vue' {
   interface ComponentCustomProperties {
@@ -57,6 +58,7 @@ export function createMainApp(): VueApp {
   });
   $on('newMessage', newMessageAlert);
   registerPendingMessagesCleanup();
+  registerNotificationCachesCleanup();
 
   ensure();
   runPollingSwitch();

@@ -81,5 +81,18 @@ export function conversationRoutes(
         return success({ cmid: sent.cmid, needUpgrade: false });
       },
     },
+    {
+      method: 'DELETE',
+      path: '/api/tessel/v1/conversation/:uid',
+      handler(request) {
+        const check = signedInMember(request);
+        if (!check.ok) return check.answer;
+        const body = (request.body ?? {}) as Record<string, unknown>;
+        if (body.type !== 'conversation') return failure(errorCodes.badRequest, 'type 只能是 conversation');
+        const peerUid = Number(request.params.uid);
+        if (!store.remove(check.member.uid, peerUid)) return failure(errorCodes.notFound, '会话不存在');
+        return success(null);
+      },
+    },
   ];
 }

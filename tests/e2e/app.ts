@@ -102,3 +102,15 @@ export async function pullDown(page: Page, fromY = 200): Promise<void> {
   for (let y = fromY + 20; y <= fromY + 360; y += 20) await touch('touchMove', y);
   await touch('touchEnd', fromY + 360);
 }
+
+/** Logs the member in as the login pages do (the token's JSON text, stored as JSON text), then reloads. */
+export async function logInAs(page: Page, member: { aid: string; aidToken: string; uid: number; uidToken: string }): Promise<void> {
+  const token = { aid: member.aid, aidToken: member.aidToken, uid: member.uid, uidToken: member.uidToken };
+  await page.evaluate((text) => localStorage.setItem('accountAuthToken', JSON.stringify(text)), JSON.stringify(token));
+  await page.reload();
+}
+
+/** The number badge of the Messages tab in the tab bar. */
+export function messagesTabBadge(page: Page) {
+  return page.getByRole('navigation').getByRole('button').filter({ hasText: '消息' }).locator('.van-badge');
+}
