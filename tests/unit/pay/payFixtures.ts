@@ -70,3 +70,10 @@ export async function tap(selector: string): Promise<void> {
   element.click();
   await flushPages();
 }
+
+/** An answer that the test gives later. */
+export function pendingAnswer(): { promise: Promise<unknown>; resolve: (body: unknown) => void } {
+  let resolve: (body: unknown) => void = () => undefined;
+  const promise = new Promise((settle) => (resolve = settle));
+  return { promise, resolve };
+}
