@@ -167,6 +167,18 @@ describe('the password sheet', () => {
     expect(requestsTo(SMS)).toHaveLength(1);
   });
 
+  it('stops a running countdown when the page unloads', async () => {
+    const page = await openWallet();
+    await tap('.wallet__row--password');
+    fake.handle('POST', SMS, () => envelope(null));
+    await tap('.wallet-sheet__code-button');
+    const sheet = page.vm.$refs.sheet;
+    await page.back();
+    expect(sheet.countdownTimer).toBeNull();
+    await advance(3000, 1000);
+    expect(sheet.buttonText).toBe(300);
+  });
+
   it.each([
     [{ purePhone: '+8613910003003' }, '当前手机号格式异常，请在手机号设置中确认后重试'],
     [{ purePhone: '1391000300' }, '当前手机号格式异常，请在手机号设置中确认后重试'],
@@ -227,7 +239,7 @@ describe('the password sheet', () => {
     expect(fake.toasts.at(-1)).toMatchObject({ title: '修改成功', icon: 'success', mask: true });
     expect(sheetShown()).toBe(false);
     expect(page.element.querySelector('.wallet__row-status')?.textContent).toBe('已设置');
-    expect(page.vm.newPassword).toBeNull();
+    expect(page.vm.$refs.sheet.newPassword).toBeNull();
   });
 
   it('changes a password with the current one and keeps the sheet open on a refusal', async () => {
@@ -243,7 +255,7 @@ describe('the password sheet', () => {
     expect(requestsTo(SAVE)[0].data).toEqual({ formType: 'walletPassword', newWalletPassword: 'abc', codeType: 'password', currentWalletPassword: 'old' });
     expect(toastTitles().at(-1)).toBe('原密码不正确');
     expect(sheetShown()).toBe(true);
-    expect(page.vm.newPassword).toBe('abc');
+    expect(page.vm.$refs.sheet.newPassword).toBe('abc');
   });
 
   it('shows all password fields in clear together with one eye', async () => {
