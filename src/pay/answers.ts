@@ -6,7 +6,7 @@ export function isRecord(value: unknown): value is Record<string, any> {
 }
 
 /** The envelope of an answer, or null when the body is not one. */
-export function envelopeOf(response: TransportResponse<unknown>): { code: unknown; message: unknown; data: unknown } | null {
+function envelopeOf(response: TransportResponse<unknown>): { code: unknown; message: unknown; data: unknown } | null {
   const body = response?.data;
   return isRecord(body) ? (body as { code: unknown; message: unknown; data: unknown }) : null;
 }

@@ -32,7 +32,7 @@ export function readBiometricFlags(): BiometricFlags {
   };
 }
 
-export function chosenBiometricMode(flags: BiometricFlags): BiometricMode | null {
+function chosenBiometricMode(flags: BiometricFlags): BiometricMode | null {
   if (flags.enableFacial) return 'facial';
   if (flags.enableFingerPrint) return 'fingerPrint';
   return null;

@@ -12,7 +12,8 @@ const REFUSED_TOAST_MS = 1500;
 /** The `data` of an accepted make-order answer. */
 export interface PaymentOrder {
   out_trade_no: string;
-  body: string;
+  /** The order for the payment service, handed on as the server sent it. */
+  body: unknown;
   payPlatform?: string;
 }
 
@@ -39,7 +40,7 @@ function orderOf(response: TransportResponse<unknown>): PaymentOrder | null {
   if (!data || data.out_trade_no == null) return null;
   return {
     out_trade_no: String(data.out_trade_no),
-    body: typeof data.body === 'string' ? data.body : JSON.stringify(data.body ?? ''),
+    body: data.body,
     payPlatform: typeof data.payPlatform === 'string' && data.payPlatform !== '' ? data.payPlatform : undefined,
   };
 }

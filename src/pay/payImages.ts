@@ -12,9 +12,7 @@ const bundled: Record<string, string> = {
 };
 
 export const WECHAT_IMAGE = '/static/wechat.png';
-export const WALLET_IMAGE = '/static/walletimg.png';
 export const ALPAY_IMAGE = '/static/alpay.png';
-export const CREDIT_IMAGE = '/static/creditimg.png';
 
 /** The address to draw for a picture path: the bundled picture of a known path, else the path itself. */
 export function payImageUrl(path: string): string {

@@ -5,8 +5,8 @@ import { PHONE_APP_ONLY_TEXT } from './phoneOnly';
 export interface PaymentRequest {
   /** The payment service, "wxpay". */
   provider: string;
-  /** The order text from the server, handed on unchanged. */
-  orderInfo: string;
+  /** The order text (or record) from the server, handed on unchanged. */
+  orderInfo: unknown;
 }
 
 export interface PaymentFailure {
@@ -22,7 +22,7 @@ export interface PaymentBackend {
 
 /** What a native shell that hosts the app in its web view may place on `window` before the app starts. */
 export interface ShellPaymentBridge {
-  requestPayment(provider: string, orderInfo: string): Promise<unknown>;
+  requestPayment(provider: string, orderInfo: unknown): Promise<unknown>;
 }
 
 declare global {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { fake, flushPages, resetPages, type PageHandle } from '@/platform/fake';
 import { walletRecordKind } from '@/pay/my/walletRecordKinds';
-import { paymentWayLabel } from '@/pay/my/MemberLog.vue';
+import { paymentWayLabel } from '@/pay/my/memberOrders';
 import { stateLabel } from '@/pay/recordPages';
 import { advance, envelope, installMember, openOverBase, pendingAnswer, requestsTo, toastTitles } from '../payFixtures';
 
