@@ -18,7 +18,7 @@ describe('the payment service', () => {
   });
 
   it('hands the order text to a hosting shell and passes on its outcome', async () => {
-    const asked: string[][] = [];
+    const asked: unknown[][] = [];
     window.ploverlyShellPayment = {
       requestPayment: (provider, orderInfo) => {
         asked.push([provider, orderInfo]);
