@@ -4,6 +4,8 @@ import { checkIsSupportSoterAuthentication, startSoterAuthentication } from '@/p
 import { installFakePayment } from '@/platform/fake/payment';
 import { installFakeBiometric } from '@/platform/fake/biometric';
 import { PHONE_APP_ONLY_TEXT } from '@/platform/phoneOnly';
+import { createStoreConnection, type StoreTransaction } from '@/platform/inAppPurchase';
+import { installFakeInAppPurchase, storeTransaction } from '@/platform/fake/inAppPurchase';
 
 afterEach(() => {
   delete window.ploverlyShellPayment;
@@ -57,5 +59,41 @@ describe('the biometric service', () => {
     await expect(startSoterAuthentication({ modes: ['fingerPrint'], challenge: 'c', prompt: 'p' })).rejects.toMatchObject({ errCode: 90008 });
     await expect(startSoterAuthentication({ modes: ['fingerPrint'], challenge: 'c', prompt: 'p' })).resolves.toBeUndefined();
     fake.uninstall();
+  });
+});
+
+describe('the in-app purchase service', () => {
+  it('has no store in a browser', () => {
+    let thrown: unknown = null;
+    try {
+      createStoreConnection(['vip.month']);
+    } catch (error) {
+      thrown = error;
+    }
+    expect(thrown).toEqual({ code: expect.any(Number), message: PHONE_APP_ONLY_TEXT });
+  });
+
+  it('plays a scripted store: purchases, cancels and restores reach the app', async () => {
+    const store = installFakeInAppPurchase();
+    const connection = createStoreConnection(['vip.month']);
+    const reported: StoreTransaction[][] = [];
+    await connection.init();
+    connection.addTransactionListener(1, (transactions) => reported.push(transactions));
+    expect(connection.ready).toBe(true);
+
+    const bought = await connection.requestPayment({ productid: 'vip.month', manualFinishTransaction: true, username: 'SN1' });
+    expect(bought).toMatchObject({ transactionState: 'purchased', payment: { productIdentifier: 'vip.month', applicationUsername: 'SN1' } });
+    store.answerPurchase({ error: { code: 2, message: '用户取消' } });
+    await expect(connection.requestPayment({ productid: 'vip.month', manualFinishTransaction: true, username: 'SN2' })).rejects.toEqual({
+      code: 2,
+      message: '用户取消',
+    });
+
+    store.restorable = [storeTransaction('vip.month', 'SN0')];
+    await connection.restoreCompletedTransactions();
+    expect(reported).toEqual([[expect.objectContaining({ transactionState: 'restored' })]]);
+    await connection.finishTransaction(bought);
+    expect(store.connections[0].finished).toEqual([bought]);
+    store.uninstall();
   });
 });
