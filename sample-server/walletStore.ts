@@ -133,3 +133,11 @@ export function createWalletStore(now: () => number = Date.now) {
 }
 
 export type WalletStore = ReturnType<typeof createWalletStore>;
+
+/** The wallets of the running sample server, for every family that shows a member's wallet. */
+export const sampleWallets = createWalletStore();
+
+/** A wallet as the account records carry it. */
+export function walletView(wallet: Wallet) {
+  return { balance: yuanOf(wallet.balanceCents), hasPassword: wallet.password !== null, status: wallet.status, currencyUnit: '¥', currencyCode: 'CNY' };
+}

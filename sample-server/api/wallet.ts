@@ -4,7 +4,7 @@ import { signedInMember } from '../members.ts';
 import { listPagination, pageOf } from '../paging.ts';
 import type { ApiRequest, ApiRoute } from '../routes.ts';
 import { dateTimeText, timeAgoText } from '../sampleTime.ts';
-import { centsOf, createWalletStore, walletData, yuanOf, type LiveRecord, type Wallet, type WalletStore } from '../walletStore.ts';
+import { centsOf, sampleWallets, walletData, walletView, yuanOf, type LiveRecord, type WalletStore } from '../walletStore.ts';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const HOUR_MS = 60 * 60 * 1000;
@@ -57,10 +57,6 @@ function maskPhone(phone: string): string {
   return phone.length === 11 ? `${phone.slice(0, 3)}****${phone.slice(7)}` : phone;
 }
 
-function walletView(wallet: Wallet) {
-  return { balance: yuanOf(wallet.balanceCents), hasPassword: wallet.password !== null, status: wallet.status, currencyUnit: '¥', currencyCode: 'CNY' };
-}
-
 // The wallet password travels as Base64 of one byte per character, the low eight bits of each code.
 function latinBase64(text: string): string {
   return Buffer.from(Array.from(text, (char) => (char.codePointAt(0) ?? 0) & 0xff)).toString('base64');
@@ -94,7 +90,7 @@ async function walletRecordsOf(store: WalletStore, uid: number) {
 }
 
 /** Wallets, their password and SMS code, recharge and withdraw orders, and the money record lists. */
-export function walletRoutes(store: WalletStore = createWalletStore()): ApiRoute[] {
+export function walletRoutes(store: WalletStore = sampleWallets): ApiRoute[] {
   return [
     {
       method: 'GET',

@@ -21,11 +21,11 @@ function clockedRoutes() {
 
 describe('the sample wallets', () => {
   it('asks a guest to log in', async () => {
-    expect((await callApi(walletRoutes(), 'GET', '/api/tessel/v1/account/settings', guest)).code).toBe(memberCodes.loginRequired);
+    expect((await callApi(walletRoutes(createWalletStore()), 'GET', '/api/tessel/v1/account/settings', guest)).code).toBe(memberCodes.loginRequired);
   });
 
   it('sets a first wallet password only with the SMS code sent to the bound phone', async () => {
-    const routes = walletRoutes();
+    const routes = walletRoutes(createWalletStore());
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const settings = await callApi(routes, 'GET', '/api/tessel/v1/account/settings', signedInAs(zhang));
     expect(settings.data.detail).toMatchObject({ hasPhone: true, wallet: { balance: '0.00', hasPassword: false } });
@@ -80,7 +80,7 @@ describe('the sample wallets', () => {
   });
 
   it('pages the records, the credits log and the purchase records', async () => {
-    const routes = walletRoutes();
+    const routes = walletRoutes(createWalletStore());
     const records = await callApi(routes, 'GET', '/api/tessel/v1/account/wallet-records?page=3', signedInAs(wang));
     expect(records.data.pagination).toMatchObject({ currentPage: 3, lastPage: 3 });
     expect((await callApi(routes, 'GET', '/api/tessel/v1/account/wallet-records?page=4', signedInAs(wang))).data.list).toEqual([]);
