@@ -29,4 +29,7 @@ export const config = {
   wechatMchId: text(env.VITE_WECHAT_MCH_ID, ''),
   wechatAppId: text(env.VITE_WECHAT_APP_ID, ''),
   legalIconFontStylesheet: text(env.VITE_LEGAL_ICON_FONT_CSS, ''),
+  /** The challenge texts of the biometric check: switching face payment on, and confirming a payment. */
+  biometricSwitchChallenge: text(env.VITE_BIOMETRIC_SWITCH_CHALLENGE, 'ploverly-face-switch'),
+  biometricPayChallenge: text(env.VITE_BIOMETRIC_PAY_CHALLENGE, 'ploverly-pay-confirm'),
 };

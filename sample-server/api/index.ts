@@ -15,7 +15,9 @@ import { postFeedRoutes } from './postFeeds.ts';
 import { postRoutes } from './posts.ts';
 import { regPayRoutes } from './regPay.ts';
 import { userRoutes } from './user.ts';
+import { userDetailRoutes } from './userDetail.ts';
 import { userListRoutes } from './userList.ts';
+import { walletRoutes } from './wallet.ts';
 import { waterfallRoutes } from './waterfall.ts';
 import { wxpayRoutes } from './wxpay.ts';
 
@@ -42,4 +44,6 @@ export const apiRoutes: readonly ApiRoute[] = [
   ...creditsRoutes,
   ...wxpayRoutes(),
   ...fileLinkRoutes,
+  ...walletRoutes(),
+  ...userDetailRoutes,
 ];

@@ -72,7 +72,7 @@ function vueFiles(folder: string): string[] {
 
 function pageFiles(): string[] {
   return [...vueFiles(join(root, 'src/pages')), ...vueFiles(join(root, 'src/pay'))]
-    .filter((file) => !file.startsWith('src/pay/components/'));
+    .filter((file) => !file.includes('/components/'));
 }
 
 describe('lazy pages', () => {

@@ -1,0 +1,97 @@
+// The payment order cycle: make an order on the server, hand its text to the phone's payment service,
+// then check the order (paid) or clear it (failed). Each selling page runs it against its own endpoints.
+import { hideLoading, showLoading, showToast } from '@/platform/ui';
+import { requestPayment, type PaymentFailure } from '@/platform/payment';
+import { PHONE_APP_ONLY_TEXT } from '@/platform/phoneOnly';
+import { $_request } from '@/common/appGlobals/request';
+import type { RequestFailure, TransportResponse } from '@/common/appGlobals/types';
+import { answerCode, answerData, answerMessage } from './answers';
+
+const REFUSED_TOAST_MS = 1500;
+
+/** The `data` of an accepted make-order answer. */
+export interface PaymentOrder {
+  out_trade_no: string;
+  /** The order for the payment service, handed on as the server sent it. */
+  body: unknown;
+  payPlatform?: string;
+}
+
+/** What differs between the pages that run the cycle. */
+export interface OrderMember {
+  provider: string;
+  /** Loading text while the order is made. */
+  orderingText: string;
+  /** Toast after a failed payment (once the order is confirmed unpaid and cleared). */
+  payFailedText: string;
+  makeOrder: { path: string; data: Record<string, unknown> };
+  checkRequest(order: PaymentOrder): { path: string; data: Record<string, unknown> };
+  clearRequest(order: PaymentOrder): { path: string; data: Record<string, unknown> };
+  /** Whether a check answer means paid. */
+  isPaid(response: TransportResponse<unknown>): boolean;
+  /** Runs when the make-order answer is accepted, before the payment starts. */
+  onOrder?(order: PaymentOrder): void;
+  /** The payment service reported success, or a failed payment was found paid after all. */
+  onPaid(order: PaymentOrder): void;
+}
+
+function orderOf(response: TransportResponse<unknown>): PaymentOrder | null {
+  const data = answerData(response);
+  if (!data || data.out_trade_no == null) return null;
+  return {
+    out_trade_no: String(data.out_trade_no),
+    body: data.body,
+    payPlatform: typeof data.payPlatform === 'string' && data.payPlatform !== '' ? data.payPlatform : undefined,
+  };
+}
+
+function showRefusal(text: string): void {
+  showToast({ title: text, icon: 'none', duration: REFUSED_TOAST_MS });
+}
+
+/**
+ * A failed payment may still have gone through (the service can report a failure after taking the money),
+ * so the order is cleared only once the server says it is not paid; when the server cannot say, it stays.
+ */
+function settleFailedPayment(member: OrderMember, order: PaymentOrder, failure: PaymentFailure): void {
+  const check = member.checkRequest(order);
+  const failedText = failure.phoneOnly ? PHONE_APP_ONLY_TEXT : member.payFailedText;
+  $_request(
+    'GET',
+    check.path,
+    check.data,
+    (response) => {
+      if (member.isPaid(response)) {
+        member.onPaid(order);
+        return;
+      }
+      const clear = member.clearRequest(order);
+      $_request('GET', clear.path, clear.data, () => undefined, () => undefined);
+      showRefusal(failedText);
+    },
+    () => showRefusal(failedText),
+  );
+}
+
+export function runOrderCycle(member: OrderMember): void {
+  showLoading({ title: member.orderingText });
+  $_request(
+    'GET',
+    member.makeOrder.path,
+    member.makeOrder.data,
+    (response) => {
+      hideLoading();
+      const order = answerCode(response) === 0 ? orderOf(response) : null;
+      if (!order) {
+        showRefusal(answerMessage(response));
+        return;
+      }
+      member.onOrder?.(order);
+      requestPayment({ provider: member.provider, orderInfo: order.body }).then(
+        () => member.onPaid(order),
+        (failure: PaymentFailure) => settleFailedPayment(member, order, failure),
+      );
+    },
+    (_failure: RequestFailure) => hideLoading(),
+  );
+}
