@@ -5,6 +5,10 @@ function text(value: string | undefined, fallback: string): string {
   return value === undefined || value === '' ? fallback : value;
 }
 
+function list(value: string | undefined): string[] {
+  return (value ?? '').split(',').map((item) => item.trim()).filter((item) => item !== '');
+}
+
 function origin(): string {
   return typeof location === 'undefined' ? '' : location.origin;
 }
@@ -29,4 +33,8 @@ export const config = {
   wechatMchId: text(env.VITE_WECHAT_MCH_ID, ''),
   wechatAppId: text(env.VITE_WECHAT_APP_ID, ''),
   legalIconFontStylesheet: text(env.VITE_LEGAL_ICON_FONT_CSS, ''),
+  /** Origins besides the server's that may receive identity values and post messages into the app's web views. */
+  trustedWebOrigins: list(env.VITE_TRUSTED_WEB_ORIGINS),
+  /** The picture a new social account starts with until the member chooses one. */
+  placeholderAvatar: text(env.VITE_PLACEHOLDER_AVATAR, ''),
 };

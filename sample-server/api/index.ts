@@ -18,6 +18,8 @@ import { userRoutes } from './user.ts';
 import { userListRoutes } from './userList.ts';
 import { waterfallRoutes } from './waterfall.ts';
 import { wxpayRoutes } from './wxpay.ts';
+import { accountRoutes } from './accounts.ts';
+import { userProfileRoutes } from './userProfile.ts';
 
 // One store of marks, so that what a member marks shows in every list.
 const marks = createMarkStore();
@@ -42,4 +44,6 @@ export const apiRoutes: readonly ApiRoute[] = [
   ...creditsRoutes,
   ...wxpayRoutes(),
   ...fileLinkRoutes,
+  ...accountRoutes(),
+  ...userProfileRoutes(marks),
 ];
