@@ -20,6 +20,8 @@ export const SAMPLE_VERIFY_CODE = '246810';
 
 export type AccountType = 'email' | 'phone';
 
+const REGISTERED_UID_BASE = 20000;
+
 export function credentialsOf(type: unknown, account: unknown): AccountCredentials | undefined {
   const key = typeof account === 'string' ? account.trim() : '';
   if (key === '') return undefined;
@@ -42,7 +44,8 @@ function token(prefix: string): string {
 
 /** Creates a member with a new account; the caller has checked that the account is free. */
 export function registerAccount(type: AccountType, account: string, password: string, nickname: string): SampleMember {
-  const uid = Math.max(...sampleMembers.map((member) => member.uid)) + 1;
+  // Above every author of the sample data, so a new member never takes over an existing profile.
+  const uid = Math.max(REGISTERED_UID_BASE, ...sampleMembers.map((member) => member.uid)) + 1;
   const member: SampleMember = {
     aid: `acct-new-${uid}`,
     aidToken: token('aidtk-'),

@@ -6,7 +6,7 @@ import { $_tesselHeader, $_url, type ApiResponse } from '@/common/appGlobals';
 export type AccountAnswer<T = any> =
   | { kind: 'ok'; data: T; message: string }
   | { kind: 'refused'; code: number | null; message: string }
-  | { kind: 'transport'; errMsg: string; missing: boolean };
+  | { kind: 'transport'; errMsg: string; retryable: boolean };
 
 const NOT_THERE = 404;
 
@@ -29,7 +29,7 @@ function isSuccessStatus(status: number): boolean {
 
 /**
  * One direct call. `data` is taken only from an envelope whose `code` is 0; an answer without an envelope is
- * a transport failure, marked `missing` when the endpoint is not there.
+ * a failure, `retryable` elsewhere only when no answer came or the endpoint is not there.
  */
 export async function accountRequest<T = any>(
   method: HttpMethod,
@@ -42,19 +42,19 @@ export async function accountRequest<T = any>(
     const body = answer.data;
     if (!isEnvelope(body)) {
       if (options.bareSuccess && isSuccessStatus(answer.statusCode)) return { kind: 'ok', data: body as T, message: '' };
-      return { kind: 'transport', errMsg: `request:fail status ${answer.statusCode}`, missing: answer.statusCode === NOT_THERE };
+      return { kind: 'transport', errMsg: `request:fail status ${answer.statusCode}`, retryable: answer.statusCode === NOT_THERE };
     }
     if (body.code === 0) return { kind: 'ok', data: body.data as T, message: messageOf(body) };
     return { kind: 'refused', code: body.code, message: messageOf(body) };
   } catch (error) {
     const errMsg = typeof (error as { errMsg?: unknown })?.errMsg === 'string' ? (error as { errMsg: string }).errMsg : 'request:fail';
-    return { kind: 'transport', errMsg, missing: false };
+    return { kind: 'transport', errMsg, retryable: true };
   }
 }
 
 /**
  * Tries the endpoints in order with the same body, moving on only when one fails in transport or is not
- * there; an answer of the server, a refusal included, ends the search, so nothing is submitted twice.
+ * there; any other answer of the server, a refusal or an error page, ends the search.
  */
 export async function accountRequestWithFallback<T = any>(
   method: HttpMethod,
@@ -62,10 +62,10 @@ export async function accountRequestWithFallback<T = any>(
   data: object,
   options: AccountRequestOptions = {},
 ): Promise<AccountAnswer<T>> {
-  let last: AccountAnswer<T> = { kind: 'transport', errMsg: 'request:fail', missing: true };
+  let last: AccountAnswer<T> = { kind: 'transport', errMsg: 'request:fail', retryable: true };
   for (const path of paths) {
     last = await accountRequest<T>(method, path, data, options);
-    if (last.kind !== 'transport') return last;
+    if (last.kind !== 'transport' || !last.retryable) return last;
   }
   return last;
 }

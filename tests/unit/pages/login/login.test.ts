@@ -146,7 +146,8 @@ describe('the one-time code', () => {
 
   it.each([
     ['a refusal keeps its message and tries no other endpoint', () => ({ code: 30001, message: '发送太频繁', data: null }), '发送太频繁', 0],
-    ['a bare error page is a failure, never sent', () => ({ statusCode: 500, data: '<html>error</html>' }), '验证码发送失败，请检查网络后重试', 1],
+    ['a bare error page is a failure, never sent', () => ({ statusCode: 500, data: '<html>error</html>' }), '验证码发送失败，请检查网络后重试', 0],
+    ['a missing endpoint falls back, and a bare error there is a failure', () => ({ statusCode: 404, data: '' }), '验证码发送失败，请检查网络后重试', 1],
   ])('%s', async (_case, answer, text, fallbackCalls) => {
     fake.handle('POST', SEND, answer);
     fake.handle('POST', FALLBACK_SEND, () => ({ statusCode: 502, data: 'bad gateway' }));
