@@ -37,4 +37,11 @@ export const config = {
   trustedWebOrigins: list(env.VITE_TRUSTED_WEB_ORIGINS),
   /** The picture a new social account starts with until the member chooses one. */
   placeholderAvatar: text(env.VITE_PLACEHOLDER_AVATAR, ''),
+  /** The account id of the operator's WeChat mini program, for post shares to a WeChat chat. */
+  wechatMiniProgramId: text(env.VITE_WECHAT_MINI_PROGRAM_ID, ''),
+  /** Hosts besides the server's own that plugin pages may be loaded from with the access token (comma-separated). */
+  pluginHosts: text(env.VITE_PLUGIN_HOSTS, '')
+    .split(',')
+    .map((host) => host.trim().toLowerCase())
+    .filter(Boolean),
 };

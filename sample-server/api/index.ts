@@ -2,6 +2,8 @@ import { createMarkStore } from '../marks.ts';
 import type { ApiRoute } from '../routes.ts';
 import { broadcastRoutes } from './broadcast.ts';
 import { commonRoutes } from './common.ts';
+import { commentDraftRoutes } from './commentDrafts.ts';
+import { commentRoutes } from './comments.ts';
 import { conversationRoutes } from './conversation.ts';
 import { creditsRoutes } from './credits.ts';
 import { fileLinkRoutes } from './fileLink.ts';
@@ -46,4 +48,6 @@ export const apiRoutes: readonly ApiRoute[] = [
   ...fileLinkRoutes,
   ...accountRoutes(),
   ...userProfileRoutes(marks),
+  ...commentRoutes(marks),
+  ...commentDraftRoutes(),
 ];

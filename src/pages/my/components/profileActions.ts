@@ -1,7 +1,7 @@
 // The My tab's actions that change the member's profile or the app: edits, language, cache and logout.
 import { defineComponent } from 'vue';
 import { $emit, getSystemInfoSync, hideLoading, removeStorageSync, showLoading, showModal, showToast, switchTab } from '@/platform';
-import { chooseLocation } from '@/platform/pickers';
+import { chooseLocation } from '@/platform/locationPicker';
 import { clearAppCache, getAppCacheSize, listAppCacheEntries, removeAppCacheEntry } from '@/platform/appCache';
 import { setAppLocale, type LocaleTag } from '@/locale';
 import { useUserStore } from '@/store/user';

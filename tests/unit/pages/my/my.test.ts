@@ -3,7 +3,7 @@ import { $emit, $on, getStorageSync } from '@/platform';
 import { fake, flushPages, resetPages } from '@/platform/fake';
 import { installFakeInstalledApps, type FakeInstalledApps } from '@/platform/fake/installedApps';
 import { installFakeAppCache, type FakeAppCache } from '@/platform/fake/appCache';
-import { installFakePickers, type FakePickers } from '@/platform/fake/pickers';
+import { installFakeLocationPicker, type FakeLocationPicker } from '@/platform/fake/locationPicker';
 import { config } from '@/config';
 import { currentLocale } from '@/locale';
 import { formatSize } from '@/pages/my/components/profileActions';
@@ -33,7 +33,7 @@ const CONFIGS = {
 const navigation = recordNavigation();
 let apps: FakeInstalledApps;
 let cache: FakeAppCache;
-let pickers: FakePickers;
+let pickers: FakeLocationPicker;
 
 interface Options {
   storage?: Record<string, unknown>;
@@ -48,7 +48,7 @@ async function open({ storage = {}, installed = ['com.tencent.mm'], latest = '1.
   if (system) fake.system.set(system);
   apps = installFakeInstalledApps(installed);
   cache = installFakeAppCache(1536);
-  pickers = installFakePickers();
+  pickers = installFakeLocationPicker();
   fake.handle('GET', '/status.json', () => ({ client: { mobile: { ios: { version: latest }, android: { version: latest } } } }));
   fake.handle('GET', config.configFolder + 'global.json', () => ({ userCenter: { topStyle: 'background: green;' } }));
   fake.handle('GET', '/api/tessel/v1/global/configs', () => envelope(CONFIGS));

@@ -110,3 +110,19 @@ describe('messages of the login service', () => {
     expect(requestsTo('/api/tessel/v1/user/setting')).toHaveLength(4);
   });
 });
+
+describe('the web view', () => {
+  it('hands on the messages of its own frame with their origin, and nothing from other windows', async () => {
+    const { mount } = await import('@vue/test-utils');
+    const { installFakeWebView } = await import('@/platform/fake/webView');
+    const WebView = (await import('@/platform/shell/WebView.vue')).default;
+    const webView = installFakeWebView();
+    const wrapper = mount(WebView, { props: { src: 'about:blank' } });
+    webView.post({ origin: 'https://a.example', data: 'one' });
+    webView.post({ origin: 'https://a.example', data: 'two', fromFrame: false });
+    expect(wrapper.emitted('message')).toEqual([[{ origin: 'https://a.example', data: 'one' }]]);
+    wrapper.unmount();
+    expect(webView.listeners).toBe(0);
+    webView.uninstall();
+  });
+});
