@@ -12,8 +12,7 @@ export interface SampleMember {
   avatar: string;
 }
 
-/** The members who can log in on the sample server; a test logs in by storing one's tokens. */
-export const sampleMembers: readonly SampleMember[] = [
+const members: SampleMember[] = [
   {
     aid: 'acct-wang-01',
     aidToken: 'aidtk-5f3c91e2a7',
@@ -42,6 +41,14 @@ export const sampleMembers: readonly SampleMember[] = [
     avatar: '/static/avatars/10003.svg',
   },
 ];
+
+/** The members who can log in on the sample server; a test logs in by storing one's tokens. */
+export const sampleMembers: readonly SampleMember[] = members;
+
+/** A member registered through the app, known until the server stops. */
+export function addMember(member: SampleMember): void {
+  members.push(member);
+}
 
 export const memberCodes = {
   loginRequired: 31501,

@@ -17,6 +17,10 @@ interface ImportMetaEnv {
   readonly VITE_LEGAL_ICON_FONT_CSS?: string;
   readonly VITE_BIOMETRIC_SWITCH_CHALLENGE?: string;
   readonly VITE_BIOMETRIC_PAY_CHALLENGE?: string;
+  readonly VITE_TRUSTED_WEB_ORIGINS?: string;
+  readonly VITE_PLACEHOLDER_AVATAR?: string;
+  readonly VITE_WECHAT_MINI_PROGRAM_ID?: string;
+  readonly VITE_PLUGIN_HOSTS?: string;
 }
 
 interface ImportMeta {

@@ -1,7 +1,9 @@
 import { createMarkStore } from '../marks.ts';
-import type { ApiRoute } from '../routes.ts';
+import type { ApiRequest, ApiRoute } from '../routes.ts';
 import { broadcastRoutes } from './broadcast.ts';
 import { commonRoutes } from './common.ts';
+import { commentDraftRoutes } from './commentDrafts.ts';
+import { commentRoutes } from './comments.ts';
 import { conversationRoutes } from './conversation.ts';
 import { creditsRoutes } from './credits.ts';
 import { fileLinkRoutes } from './fileLink.ts';
@@ -15,11 +17,31 @@ import { postFeedRoutes } from './postFeeds.ts';
 import { postRoutes } from './posts.ts';
 import { regPayRoutes } from './regPay.ts';
 import { userRoutes } from './user.ts';
-import { userDetailRoutes } from './userDetail.ts';
 import { userListRoutes } from './userList.ts';
 import { walletRoutes } from './wallet.ts';
 import { waterfallRoutes } from './waterfall.ts';
 import { wxpayRoutes } from './wxpay.ts';
+import { accountRoutes } from './accounts.ts';
+import { userProfileRoutes } from './userProfile.ts';
+
+const SEND_CODE = '/api/or-vel-api/sendsms';
+
+function bodyType(request: ApiRequest): unknown {
+  return request.body && typeof request.body === 'object' ? (request.body as Record<string, unknown>).type : undefined;
+}
+
+// Sign-in codes and the wallet password's code share one path; the wallet asks with `type` "phone".
+function withOneCodeSender(signIn: ApiRoute[], wallet: ApiRoute[]): ApiRoute[] {
+  const isCodeSender = (route: ApiRoute) => route.method === 'POST' && route.path === SEND_CODE;
+  const signInCode = signIn.find(isCodeSender);
+  const walletCode = wallet.find(isCodeSender);
+  if (!signInCode || !walletCode) return [...signIn, ...wallet];
+  const codeSender: ApiRoute = {
+    ...signInCode,
+    handler: (request) => (bodyType(request) === 'phone' ? walletCode : signInCode).handler(request),
+  };
+  return [codeSender, ...signIn.filter((route) => route !== signInCode), ...wallet.filter((route) => route !== walletCode)];
+}
 
 // One store of marks, so that what a member marks shows in every list.
 const marks = createMarkStore();
@@ -44,6 +66,8 @@ export const apiRoutes: readonly ApiRoute[] = [
   ...creditsRoutes,
   ...wxpayRoutes(),
   ...fileLinkRoutes,
-  ...walletRoutes(),
-  ...userDetailRoutes,
+  ...withOneCodeSender(accountRoutes(), walletRoutes()),
+  ...userProfileRoutes(marks),
+  ...commentRoutes(marks),
+  ...commentDraftRoutes(),
 ];

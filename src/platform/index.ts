@@ -10,3 +10,6 @@ export * from './system';
 export * from './router';
 export * from './pageControls';
 export * from './app';
+export * from './share';
+export * from './imagePicker';
+export * from './webView';

@@ -2,7 +2,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { walletRoutes, orderPendingCode } from '../../../sample-server/api/wallet';
 import { regPayRoutes } from '../../../sample-server/api/regPay';
-import { userDetailRoutes } from '../../../sample-server/api/userDetail';
+import { userProfileRoutes } from '../../../sample-server/api/userProfile';
+import { createMarkStore } from '../../../sample-server/marks';
 import { createWalletStore } from '../../../sample-server/walletStore';
 import { memberCodes, sampleMembers } from '../../../sample-server/members';
 import { callApi, guest, signedInAs } from './apiCall';
@@ -104,7 +105,7 @@ describe('the sample paid registration', () => {
   });
 
   it('answers a user record with the credit counters', async () => {
-    const answer = await callApi(userDetailRoutes, 'GET', `/api/tessel/v1/user/${wang.uid}/detail`, guest);
+    const answer = await callApi(userProfileRoutes(createMarkStore()), 'GET', `/api/tessel/v1/user/${wang.uid}/detail`, guest);
     expect(answer.data.detail).toMatchObject({ uid: wang.uid, nickname: wang.nickname, stats: { extcredits2: 860 } });
   });
 });
