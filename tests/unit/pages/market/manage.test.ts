@@ -7,7 +7,7 @@ useMarketPages();
 
 const M = '/api/tessel/v1/market/manage';
 
-const TREE = [
+const TREE: any[] = [
   {
     id: 1,
     name: '水果',

@@ -1,6 +1,6 @@
 // What the market page tests share: a member or a guest, scripted market answers and the page's text.
 import { afterEach, beforeEach, vi } from 'vitest';
-import { flushPages, fake, installFakePlatform, openPage, registerTestPage, resetPages, type FakeRequest } from '@/platform/fake';
+import { flushPages, fake, installFakePlatform, openPage, registerTestPage, resetPages, type FakeRequest, type FakeRequestContext } from '@/platform/fake';
 import type { SystemInfo } from '@/platform';
 import { componentPlugins } from '../../components/plugins';
 import { Blank } from '../pages/layoutFixtures';
@@ -57,7 +57,7 @@ export function openMarket<VM = any>(route: string, query: Record<string, string
 
 /** Answers every request of that method whose path ends with `path` (or matches the pattern). */
 export function answer(method: string, path: string | RegExp, handler: unknown): void {
-  const respond = typeof handler === 'function' ? (handler as (request: FakeRequest) => unknown) : () => handler;
+  const respond = typeof handler === 'function' ? (handler as (request: FakeRequestContext) => unknown) : () => handler;
   const pattern = typeof path === 'string' ? new RegExp(`${path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`) : path;
   fake.handle(method, pattern, respond);
 }

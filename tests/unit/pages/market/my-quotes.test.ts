@@ -190,7 +190,7 @@ describe('a quote card', () => {
     answer('GET', QUOTES, quotePage([quote(1, { postExists: true, postPid: 'a&b' })]));
     const page = await openMarket('my-quotes');
     for (const index of [0, 1, 2]) await tap(page.element, '.my-quote__actions .market-button', index);
-    expect(navigationLog().slice(-3).map((call) => call.url)).toEqual([
+    expect(navigationLog().slice(-3).map((call) => ('url' in call ? call.url : ''))).toEqual([
       '/pages/market/category-detail?id=10',
       '/pages/market/quote-create?categoryId=10',
       '/pages/post/detail?pid=a%26b',
