@@ -173,7 +173,7 @@ export async function seedMarketState(now: number): Promise<MarketState> {
     uid: quote.uid,
     price: quote.price,
     cityName: quote.city,
-    quotedAt: now - quote.daysAgo * DAY_MS + 1_800_000,
+    quotedAt: now - quote.daysAgo * DAY_MS - 1_800_000,
     status: 1,
     auditStatus: 1,
     postPid: quote.postPid,

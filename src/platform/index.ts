@@ -10,3 +10,4 @@ export * from './system';
 export * from './router';
 export * from './pageControls';
 export * from './app';
+export * from './canvas';
