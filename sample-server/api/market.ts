@@ -160,7 +160,8 @@ export function marketRoutes(clock: () => number = Date.now): ApiRoute[] {
   const route = (method: ApiRoute['method'], path: string, handler: ApiRoute['handler']): ApiRoute => ({ method, path: BASE + path, handler });
 
   return [
-    route('GET', '/categories', open(({ query }, market) => success({ list: categoryTree(market, query.get('onlyEnabled') !== '1') }))),
+    // Members only ever see enabled categories; the managers' own list holds the disabled ones too.
+    route('GET', '/categories', open((_request, market) => success({ list: categoryTree(market, false) }))),
     route(
       'GET',
       '/hall',

@@ -1,4 +1,4 @@
-// What the market pages share when loading: the category tree, and lists grown without repeats.
+// The enabled category tree, as the hall, the application page and quote creation each load it.
 import { $_request } from '@/common/appGlobals/request';
 import { reportRequestFailure } from '@/common/lists/failures';
 import type { MarketCategory } from '@/common/market';
@@ -20,10 +20,4 @@ export function fetchCategoryTree(apply: (tree: MarketCategory[]) => void, done?
       done?.();
     },
   );
-}
-
-/** The earlier entries in their order, followed by the received ones not among them. */
-export function mergeById<T, K extends keyof T>(earlier: readonly T[], received: readonly T[], key: K): T[] {
-  const known = new Set(earlier.map((entry) => entry[key]));
-  return [...earlier, ...received.filter((entry) => !known.has(entry[key]))];
 }
