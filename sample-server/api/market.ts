@@ -122,7 +122,7 @@ function editCategory(state: MarketState, category: CategoryRow, body: Fields): 
   const parent = parentId ? categoryById(state, parentId) : undefined;
   if (parentId && !parent) return failure(errorCodes.badRequest, '上级分类不存在');
   if (parent && isDescendant(state, parent, category.id)) return failure(errorCodes.badRequest, '不能移动到自身或下级分类下');
-  if (parent && parent.level === 2 && parent.isLeaf) return failure(errorCodes.badRequest, '二级叶子品类下不可新增子类');
+  if (parent && parent.level === 2 && parent.isLeaf && parent.id !== category.parentId) return failure(errorCodes.badRequest, '二级叶子品类下不可新增子类');
   const level = parent ? parent.level + 1 : 1;
   if (level + subtreeDepth(state, category) - 1 > 3) return failure(errorCodes.badRequest, '调整后将超过三级分类');
   category.name = name;

@@ -87,7 +87,8 @@ export function buildCategoryParentOptions(category: MarketCategory, tree: reado
   const options: CategoryParentOption[] = [{ ...FIRST_LEVEL_OPTION }];
   for (const entry of flattenCategoryTree(tree)) {
     if (excluded.has(entry.id) || entry.level > 3 - depth) continue;
-    if (entry.level === 2 && entry.isLeaf) continue; // a leaf takes no children
+    // A level 2 leaf takes no new children; one that holds this category already stays its place.
+    if (entry.level === 2 && entry.isLeaf && entry.id !== category.parentId) continue;
     const targetLevel = entry.level + 1;
     options.push({
       parentId: entry.id,

@@ -127,6 +127,13 @@ describe('parent options of the edit sheet', () => {
     ]);
   });
 
+  it('keeps the level 2 leaf that holds a category among its options, so that saving leaves it there', () => {
+    const [, vegetables] = tree;
+    const kept = { id: 211, name: '紫皮蒜', level: 3, parentId: 21 };
+    expect(buildCategoryParentOptions(kept, tree).map((option) => option.displayName)).toContain('蔬菜 / 大蒜');
+    expect(buildCategoryParentOptions(vegetables.children![0], tree).map((option) => option.parentId)).not.toContain(21);
+  });
+
   it.each([
     ['a level 2 leaf with children kept at level 2 stays a leaf', { id: 21, name: '大蒜', level: 2, isLeaf: true }, false, null, true],
     ['a heading kept at level 2 stays a heading', { id: 11, name: '苹果', level: 2, isLeaf: false }, false, null, false],
