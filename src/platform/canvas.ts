@@ -97,9 +97,27 @@ function replay(context: CanvasRenderingContext2D, commands: readonly DrawComman
 
 let measuringContext: CanvasRenderingContext2D | null | undefined;
 
+/**
+ * Gives the canvas as many backing pixels as the screen has for its size, so that a phone's dense
+ * screen shows sharp lines; the drawing calls keep using the canvas's own size.
+ */
+function sharpContext(canvas: HTMLCanvasElement): CanvasRenderingContext2D | null {
+  const context = canvas.getContext('2d');
+  if (!context) return null;
+  const ratio = Math.max(1, typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1);
+  // The size the page gave the canvas in its style; the backing size may differ from it.
+  const width = parseFloat(canvas.style.width) || canvas.clientWidth || canvas.width;
+  const height = parseFloat(canvas.style.height) || canvas.clientHeight || canvas.height;
+  const backing = [Math.round(width * ratio), Math.round(height * ratio)];
+  if (canvas.width !== backing[0] || canvas.height !== backing[1]) [canvas.width, canvas.height] = backing;
+  context.setTransform(ratio, 0, 0, ratio, 0, 0);
+  return context;
+}
+
 const browserCanvas: CanvasBackend = {
   paint(canvasId, owner, commands) {
-    const context = ownCanvas(canvasId, owner)?.getContext('2d');
+    const canvas = ownCanvas(canvasId, owner);
+    const context = canvas && sharpContext(canvas);
     if (!context) return;
     context.save();
     replay(context, commands);
