@@ -134,6 +134,7 @@ describe('the category picker', () => {
     ['a level 3 category', '112', 112, '水果 / 苹果 / 嘎啦', [0, 0]],
     ['a level 2 leaf', '21', 21, '蔬菜 / 大蒜', [1, 0]],
     ['a level 1 category', '1', null, '', [0, 0]],
+    ['a broken id', '%E4', null, '', [0, 0]],
   ])('preselects %s from the query', async (_case, id, chosen, name, indexes) => {
     const page = await openCreate({ query: { categoryId: id } });
     expect([page.vm.categoryId, page.vm.selectedCategoryName, [page.vm.parentIndex, page.vm.secondIndex]]).toEqual([chosen, name, indexes]);
