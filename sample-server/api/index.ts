@@ -12,6 +12,7 @@ import { globalRoutes } from './global.ts';
 import { groupRoutes } from './groups.ts';
 import { hashtagRoutes } from './hashtags.ts';
 import { markListRoutes } from './markLists.ts';
+import { marketRoutes } from './market.ts';
 import { notificationRoutes } from './notification.ts';
 import { postFeedRoutes } from './postFeeds.ts';
 import { postRoutes } from './posts.ts';
@@ -70,4 +71,5 @@ export const apiRoutes: readonly ApiRoute[] = [
   ...userProfileRoutes(marks),
   ...commentRoutes(marks),
   ...commentDraftRoutes(),
+  ...marketRoutes(),
 ];

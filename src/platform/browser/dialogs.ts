@@ -11,7 +11,8 @@ import 'vant/es/image-preview/style';
 import type { ActionSheetOptions, ModalOptions, ModalResult, PreviewImageOptions } from '../backend';
 
 export function showModal(options: ModalOptions): Promise<ModalResult> {
-  const text = ref('');
+  // An editable modal starts from its content, as a rename starts from the current name.
+  const text = ref(options.editable ? (options.content ?? '') : '');
   const message = options.editable
     ? () =>
         h(Field, {
