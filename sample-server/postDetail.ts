@@ -29,8 +29,15 @@ export async function postDetailRecord(
   const own = context.viewerUid !== null && context.viewerUid === post.authorUid && !post.isAnonymous;
   const commentCount = (await comments.comments()).filter((comment) => comment.pid === post.pid).length;
   const conversation = memberByUid(post.authorUid) ? { status: true, message: '' } : { status: false, message: '对方暂未开通私信' };
+  const groupPosts = context.data.posts.filter((candidate) => candidate.gid !== null && candidate.gid === post.gid);
+  const group = record.group && {
+    ...record.group,
+    postCount: groupPosts.length,
+    commentCount: groupPosts.reduce((sum, candidate) => sum + candidate.commentCount, 0),
+  };
   const detail: Record<string, unknown> = {
     ...record,
+    group,
     author: { ...record.author, conversation },
     commentCount: Math.max(record.commentCount, commentCount),
     ...(extra.geotag && { geotag: extra.geotag }),

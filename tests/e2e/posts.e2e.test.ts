@@ -37,9 +37,9 @@ describe('a post and its comments', () => {
   });
 
   it('lets a member write a comment with a picture that shows at the top of the list', async () => {
-    const page = await openApp();
+    const page = await openApp('#/pages/post/detail?pid=sp1055');
+    await page.locator('.comment-row').first().waitFor();
     await storeToken(page, li);
-    await page.goto(page.url().replace(/#.*$/, '') + '#/pages/post/detail?pid=sp1055');
     await page.reload();
     await page.locator('.comment-row').first().waitFor();
 

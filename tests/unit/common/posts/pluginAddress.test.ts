@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { fillPluginTemplate } from '@/common/posts/pluginAddress';
 import { $_url } from '@/common/appGlobals/settings';
+import { config } from '@/config';
 
 const token = () => 'TOKEN%3D';
 
@@ -20,6 +21,15 @@ describe('the plugin address', () => {
     expect(fillPluginTemplate('https://elsewhere.example/p?t={accessToken}&cid={cid}', { cid: 'c1' }, token)).toBe(
       'https://elsewhere.example/p?t=&cid=c1',
     );
+  });
+
+  it('sends the token to a host named in the settings', () => {
+    config.pluginHosts.push('tools.example');
+    try {
+      expect(fillPluginTemplate('https://tools.example/p?t={accessToken}', {}, token)).toBe('https://tools.example/p?t=TOKEN%3D');
+    } finally {
+      config.pluginHosts.pop();
+    }
   });
 
   it.each(['javascript:alert(1)//{accessToken}', 'data:text/html,<script>1</script>'])('opens nothing for %s', (template) => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import { navigateTo } from '@/platform';
 import { $on } from '@/platform/events';
@@ -27,6 +27,9 @@ async function openPlugin(template: string, extra = '') {
 }
 
 const frame = () => document.querySelector<HTMLIFrameElement>('.plugin-page__frame');
+
+// The page and its pieces compile on first import, which can take a while on a busy machine.
+beforeAll(() => import('@/pages/pages/plugin.vue'), 30_000);
 
 beforeEach(() => {
   vi.useFakeTimers();

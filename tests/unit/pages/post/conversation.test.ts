@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia } from 'pinia';
 import { currentRoutes, fake, flushPages, installFakePlatform, openPage, resetPages } from '@/platform/fake';
 import appGlobals from '@/common/appGlobals';
@@ -13,6 +13,9 @@ async function open(post = samplePost()) {
 }
 
 const button = () => document.querySelector<HTMLButtonElement>('.post-detail__goutong')!;
+
+// The page and its pieces compile on first import, which can take a while on a busy machine.
+beforeAll(() => import('@/pages/post/detail.vue'), 30_000);
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia } from 'pinia';
 import { navigateTo } from '@/platform';
 import { $on } from '@/platform/events';
@@ -22,6 +22,9 @@ async function openOverHome(query = `pid=${encodeURIComponent(PID)}`) {
 }
 
 const skeletonBars = () => document.querySelectorAll('.skeleton-screen').length;
+
+// The page and its pieces compile on first import, which can take a while on a busy machine.
+beforeAll(() => import('@/pages/post/detail.vue'), 30_000);
 
 beforeEach(() => {
   vi.useFakeTimers();
