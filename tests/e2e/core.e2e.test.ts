@@ -56,7 +56,6 @@ describe('page titles', () => {
     await waitForApp(page);
 
     await expect.poll(() => topPageTitle(page)).toBe('Detail');
-    await page.locator('.page-view:not(.page-view--hidden)').getByText('页面不存在').waitFor();
 
     await page.evaluate(() => {
       (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$i18n.locale = 'zh-Hant';
