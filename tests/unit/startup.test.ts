@@ -53,6 +53,12 @@ describe('start-up of a logged-in user', () => {
     expect(broadcastPolls()).toBe(1);
   });
 
+  it('a cold start up to the first page shown opens one socket and sends one broadcast poll', async () => {
+    await start();
+    expect(fake.sockets).toHaveLength(1);
+    expect(broadcastPolls()).toBe(1);
+  });
+
   it('ensures the socket and polls again at every page show, recording the page path', async () => {
     await start();
     const pollsAfterStart = broadcastPolls();
