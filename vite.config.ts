@@ -5,6 +5,8 @@ import { sampleServer } from './sample-server/plugin.ts';
 
 export default defineConfig({
   plugins: [vue(), sampleServer()],
+  // Outside node_modules, so that an `npm ci` cannot pull the pre-bundled dependencies from under a running server.
+  cacheDir: '.vite-cache',
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

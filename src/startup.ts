@@ -3,7 +3,7 @@ import type { App as VueApp } from 'vue';
 import { createPinia } from 'pinia';
 import App from './App.vue';
 import { $emit, $on, createPlatformApp, getApp, getCurrentPages, onNetworkStatusChange, setTitleTranslator } from '@/platform';
-import appGlobals, { $_url } from '@/common/appGlobals';
+import appGlobals, { $_isLogin, $_url } from '@/common/appGlobals';
 import broadcastNotification, { $_stopBroadcastNotificationPolling } from '@/common/broadcastNotification';
 import { appLog } from '@/common/appGlobals/logger';
 import { createAppI18n, messageText } from '@/locale';
@@ -62,6 +62,8 @@ export function createMainApp(): VueApp {
 
   ensure();
   runPollingSwitch();
+  // The first page show comes right after this start-up poll: it does not send another.
+  let startupPollUnused = $_isLogin();
 
   app.mixin({
     onShow() {
@@ -73,7 +75,8 @@ export function createMainApp(): VueApp {
         if (path === null || !globalData) return;
         globalData.currentPagePath = path;
         ensure();
-        runPollingSwitch();
+        if (startupPollUnused) startupPollUnused = false;
+        else runPollingSwitch();
       } catch (error) {
         const route = pages[pages.length - 1]?.route || 'unknown';
         appLog('log', 'startup.ts:77', `[onShow mixin] 页面: ${route}, 错误: ${(error as Error)?.message}`);

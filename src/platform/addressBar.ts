@@ -2,9 +2,24 @@
 // system back action. One guard entry above the app's own entry catches the back button.
 import { watch } from 'vue';
 import { topPage } from './pageStack';
-import { setQuitHandler, systemBack } from './router';
+import { findRoute } from './pageRegistry';
+import { parsePageUrl } from './pageUrl';
+import { navigateTo, setQuitHandler, switchTab, systemBack } from './router';
 
 const GUARD_STATE = { ploverly: 'guard' };
+
+/** Our own entries carry a state; an address typed into the bar makes an entry without one. */
+function isOwnEntry(state: unknown): boolean {
+  return typeof state === 'object' && state !== null && 'ploverly' in state;
+}
+
+function openTypedAddress(url: string): void {
+  const { route } = parsePageUrl(url);
+  const top = topPage();
+  if (top && pageHash(top.route, top.search) === '#' + url) return;
+  if (findRoute(route)?.isTabBar) void switchTab({ url: '/' + route, fail: () => undefined });
+  else void navigateTo({ url, fail: () => undefined });
+}
 
 export function pageHash(route: string, search: string): string {
   return search ? `#/${route}?${search}` : `#/${route}`;
@@ -22,13 +37,22 @@ function currentHash(): string {
 }
 
 export function connectAddressBar(): () => void {
-  let atGuard = false;
+  // How many of our entries lie above the app's first one: leaving the app goes back past all of them.
+  let above = 0;
   const pushGuard = () => {
     history.pushState(GUARD_STATE, '', currentHash());
-    atGuard = true;
+    above++;
   };
   const onPopState = () => {
-    atGuard = false;
+    const typed = isOwnEntry(history.state) ? null : pageUrlFromHash(location.hash);
+    if (typed) {
+      // The typed entry becomes the guard, so that back from the page opened here returns to the one below.
+      history.replaceState(GUARD_STATE, '', location.hash);
+      above++;
+      openTypedAddress(typed);
+      return;
+    }
+    above = Math.max(0, above - 1);
     if (systemBack() !== 'quit') pushGuard();
   };
 
@@ -37,7 +61,7 @@ export function connectAddressBar(): () => void {
   window.addEventListener('popstate', onPopState);
   setQuitHandler(() => {
     window.removeEventListener('popstate', onPopState);
-    history.go(atGuard ? -2 : -1);
+    history.go(-(above + 1));
   });
   const stopMirror = watch(topPage, (top) => {
     if (top) history.replaceState(history.state, '', pageHash(top.route, top.search));

@@ -35,10 +35,17 @@ export function $off(name?: string, listener?: Listener): void {
   else listeners.delete(name);
 }
 
+/** Calls every listener; one that throws is reported and does not stop the others or the emitter. */
 export function $emit(name: string, ...args: unknown[]): void {
   const list = listeners.get(name);
   if (!list) return;
-  for (const listener of [...list]) listener(...args);
+  for (const listener of [...list]) {
+    try {
+      listener(...args);
+    } catch (error) {
+      console.error(`listener of "${name}" failed:`, error);
+    }
+  }
 }
 
 export function listenerCount(name: string): number {

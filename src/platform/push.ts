@@ -9,6 +9,8 @@ export interface PushMessage {
 }
 
 export interface PushBackend {
+  /** True where the device has no push service at all, so asking again cannot help. */
+  absent?: boolean;
   /** Resolves with the push client id; rejects when the device has none (yet). */
   getClientId(): Promise<string>;
   onPushMessage(listener: (message: PushMessage) => void): void;
@@ -21,6 +23,7 @@ export interface PushBackend {
 }
 
 const browserPush: PushBackend = {
+  absent: true,
   getClientId: () => Promise.reject({ errMsg: 'getPushClientId:fail push is not available in a browser' }),
   onPushMessage: () => undefined,
   setAppBadge: () => undefined,
@@ -37,6 +40,10 @@ export function setPushBackend(replacement: PushBackend): void {
 
 export function resetPushBackend(): void {
   current = browserPush;
+}
+
+export function hasPushService(): boolean {
+  return !current.absent;
 }
 
 export function getClientId(callbacks: Callbacks<{ cid: string; errMsg: string }> = {}): Promise<{ cid: string; errMsg: string }> {

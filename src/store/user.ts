@@ -3,6 +3,7 @@ import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/st
 import { $emit } from '@/platform/events';
 import { getProviders } from '@/platform/oauth';
 import { appLog } from '@/common/appGlobals/logger';
+import { releasePushBinding } from '@/common/push/pushRelease';
 
 /** The logged-in user's record as the user-detail endpoint gives it; empty when nobody is logged in. */
 export type UserRecord = Record<string, any>;
@@ -58,6 +59,12 @@ export const useUserStore = defineStore('user', {
 
     /** Removes the login and the member centre's caches; device info, layouts and other caches stay. */
     loginOut() {
+      // Logout goes on whatever the release meets: it only asks the server a favour.
+      try {
+        releasePushBinding();
+      } catch (error) {
+        appLog('error', 'store/user.ts', '推送解绑失败:', error);
+      }
       const uid = this.data.uid;
       if (uid) {
         for (const prefix of MEMBER_CENTRE_USER_CACHE_PREFIXES) removeStorageSync(prefix + uid);

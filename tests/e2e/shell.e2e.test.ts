@@ -61,6 +61,37 @@ describe('app shell', () => {
   });
 });
 
+describe('the address bar', () => {
+  it('opens a typed address on top of the stack and switches to a typed tab; back keeps working', async () => {
+    const page = await openApp();
+    await tab(page, '首页').waitFor();
+
+    await page.evaluate(() => {
+      location.hash = '#/pages/search/search';
+    });
+    await expect.poll(() => hashOf(page)).toBe('#/pages/search/search');
+    await expect.poll(() => tabBar(page).isVisible()).toBe(false);
+
+    await page.goBack();
+    await expect.poll(() => hashOf(page)).toBe(`#/${homeRoute}`);
+    await expect.poll(() => selectedTabs(page)).toEqual(['首页']);
+
+    await page.evaluate(() => {
+      location.hash = '#/pages/my/my';
+    });
+    await expect.poll(() => selectedTabs(page)).toEqual(['我的']);
+    expect(hashOf(page)).toBe('#/pages/my/my');
+
+    await page.evaluate(() => {
+      location.hash = '#/pages/search/search?keyword=%E7%99%BD%E8%8F%9C';
+    });
+    await expect.poll(() => tabBar(page).isVisible()).toBe(false);
+    await page.goBack();
+    await expect.poll(() => hashOf(page)).toBe('#/pages/my/my');
+    await expect.poll(() => selectedTabs(page)).toEqual(['我的']);
+  });
+});
+
 const root = fileURLToPath(new URL('../..', import.meta.url));
 
 function vueFiles(folder: string): string[] {

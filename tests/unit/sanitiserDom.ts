@@ -7,7 +7,8 @@
 // Install before the first sanitising: DOMPurify takes both when its instance is made.
 
 function following(node: Node, root: Node): Node | null {
-  if (node.firstChild) return node.firstChild;
+  // happy-dom hands a template's content out as its children; in browsers the template has none.
+  if (node.firstChild && node.firstChild.parentNode === node) return node.firstChild;
   for (let at: Node | null = node; at && at !== root; at = at.parentNode) {
     if (at.nextSibling) return at.nextSibling;
   }

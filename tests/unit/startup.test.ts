@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { App } from 'vue';
-import { $emit, $on, getApp, navigateTo, setStorageSync } from '@/platform';
+import { $emit, $on, getApp, getStorageSync, navigateTo, setStorageSync } from '@/platform';
+import { installFakePush } from '@/platform/fake/push';
+import { useUserStore } from '@/store/user';
 import { fake, flush, flushPages, installFakePlatform, resetPages } from '@/platform/fake';
 import { mountPlatformApp } from '@/platform';
 import { createMainApp } from '@/startup';
@@ -53,6 +55,12 @@ describe('start-up of a logged-in user', () => {
     expect(broadcastPolls()).toBe(1);
   });
 
+  it('a cold start up to the first page shown opens one socket and sends one broadcast poll', async () => {
+    await start();
+    expect(fake.sockets).toHaveLength(1);
+    expect(broadcastPolls()).toBe(1);
+  });
+
   it('ensures the socket and polls again at every page show, recording the page path', async () => {
     await start();
     const pollsAfterStart = broadcastPolls();
@@ -80,6 +88,91 @@ describe('start-up of a logged-in user', () => {
     await flush();
     expect(fake.sockets.at(-1)!.closedWith).toBeNull();
     expect(broadcastPolls()).toBe(polls + 1);
+  });
+});
+
+describe('start-up triggers', () => {
+  beforeEach(() => {
+    installFakePlatform({ storage: { ...storedToken(), pendingConversationMessages: [{ uid: 3, content: '在吗' }] } });
+    fake.handle('GET', BROADCASTS, () => ({ code: 0, message: 'success', data: { data: [] } }));
+  });
+
+  it('polls broadcasts every 30 s, not at the default minute', async () => {
+    await start();
+    const polls = broadcastPolls();
+    vi.advanceTimersByTime(29999);
+    await flush();
+    expect(broadcastPolls()).toBe(polls);
+    vi.advanceTimersByTime(1);
+    await flush();
+    expect(broadcastPolls()).toBe(polls + 1);
+  });
+
+  it('a logout closes the socket, stops polling and forgets the parked messages', async () => {
+    await start();
+    fake.sockets.at(-1)!.open();
+    await flush();
+    vi.advanceTimersByTime(1000);
+    await flush();
+    useUserStore().loginOut();
+    await flush();
+    expect(fake.sockets.at(-1)!.closedWith).not.toBeNull();
+    expect(getStorageSync('pendingConversationMessages')).toBe('');
+    // The polling period and the socket's heartbeat are gone with the member.
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('a page show opens the socket again when it was closed', async () => {
+    const started = await start();
+    fake.sockets.at(-1)!.open();
+    await flush();
+    await started.config.globalProperties.$_closeWebSocketConnection(false);
+    const sockets = fake.sockets.length;
+    await navigateTo({ url: '/pages/search/search' });
+    await flushPages();
+    expect(fake.sockets).toHaveLength(sockets + 1);
+    expect(fake.sockets.at(-1)!.closedWith).toBeNull();
+  });
+
+  it('installs the "$_" functions, then the broadcast functions, then the message tables, then the stores', async () => {
+    const started = await start();
+    const names = Object.keys(started.config.globalProperties);
+    const at = (name: string) => {
+      expect(names).toContain(name);
+      return names.indexOf(name);
+    };
+    expect(at('$_request')).toBeLessThan(at('$_checkBroadcastNotification'));
+    expect(at('$_checkBroadcastNotification')).toBeLessThan(at('$t'));
+    expect(at('$t')).toBeLessThan(at('$pinia'));
+    expect(at('$pinia')).toBeLessThan(at('$webSocket'));
+  });
+});
+
+describe('the launch work of the app component', () => {
+  it('loads the icon font from the server, locks portrait and wires push: clicks, login syncs and a first sync', async () => {
+    installFakePlatform({ storage: storedToken() });
+    const push = installFakePush('cid-9');
+    fake.handle('PATCH', '/api/tessel/v1/user/setting', () => ({ code: 0, message: '', data: null }));
+    fake.handle('GET', BROADCASTS, () => ({ code: 0, message: 'success', data: { data: [] } }));
+    const started = await start();
+    vi.advanceTimersByTime(0);
+    await flush();
+
+    const server = started.config.globalProperties.$_url();
+    expect(fake.fonts).toEqual([{ family: 'iconfont', source: `url("${server}/iconfont/iconfont.woff?t=1730179282790")` }]);
+    expect(fake.orientationLocks).toEqual(['portrait-primary']);
+    const patches = () => fake.requests.filter((request) => request.method === 'PATCH').map((request) => request.data);
+    expect(patches()).toEqual([{ deviceToken: 'cid-9' }]);
+
+    $emit('auth-token-updated');
+    await flush();
+    expect(patches()).toHaveLength(2);
+
+    push.click({ type: 'post', pid: '5' });
+    vi.advanceTimersByTime(500);
+    await flushPages();
+    expect(navigation).toContainEqual({ type: 'navigateTo', url: '/pages/post/detail?pid=5' });
+    push.uninstall();
   });
 });
 

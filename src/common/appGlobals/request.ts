@@ -6,6 +6,7 @@ import { useUserStore } from '@/store/user';
 import { $_url } from './settings';
 import { $_tesselHeader } from './signedHeaders';
 import { $_showConversationUpgradeModal } from './prompts';
+import { appLog } from './logger';
 import type {
   ApiMethod,
   ApiResponse,
@@ -100,7 +101,12 @@ function authExpiredText(call: Call, body: ApiResponse): string {
 function handleAuthExpired(call: Call, body: ApiResponse): void {
   const text = authExpiredText(call, body);
   hideLoading();
-  call.fail?.({ authExpired: true, errMsg: text, data: body, url: call.path, method: call.method });
+  // The session ends whatever the caller's own handling does.
+  try {
+    call.fail?.({ authExpired: true, errMsg: text, data: body, url: call.path, method: call.method });
+  } catch (error) {
+    appLog('error', 'appGlobals/request.ts', 'failure callback of ' + call.path + ' threw:', error);
+  }
   showToast({ title: text, icon: 'none', duration: AUTH_EXPIRED_TOAST_MS });
   useUserStore().loginOut();
   setTimeout(restartApp, RESTART_DELAY_MS);

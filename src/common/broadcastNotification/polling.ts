@@ -1,7 +1,7 @@
 import { getStorageSync } from '@/platform/storage';
 import { showToast } from '@/platform/ui';
 import { $_request } from '@/common/appGlobals/request';
-import { $_isLogin } from '@/common/appGlobals/loginState';
+import { $_getAccountAuthToken, $_isLogin } from '@/common/appGlobals/loginState';
 import { appLog } from '@/common/appGlobals/logger';
 import { playBroadcastSound } from './sound';
 
@@ -16,11 +16,22 @@ type BroadcastId = string | number;
 // The first answer after a reset is only the baseline: it alerts nothing.
 let seenIds: BroadcastId[] = [];
 let initialised = false;
+let baselineUid = '';
 let interval: ReturnType<typeof setInterval> | null = null;
+// A reset starts a new round: answers to polls of an earlier round are dropped.
+let round = 0;
+/** The poll under way, so that a second start meanwhile sends no second request. */
+let pending: { round: number; uid: string } | null = null;
 
 function resetBaseline(): void {
   initialised = false;
   seenIds = [];
+  round++;
+  pending = null;
+}
+
+function currentUid(): string {
+  return String($_getAccountAuthToken()?.uid ?? '');
 }
 
 function storedUid(): BroadcastId | null {
@@ -43,10 +54,12 @@ function storedUid(): BroadcastId | null {
   return token.uid;
 }
 
-function takeAnswer(list: Array<{ id?: BroadcastId }>): void {
+function takeAnswer(list: Array<{ id?: BroadcastId }>, uid: string): void {
   const ids = list.map((broadcast) => broadcast?.id as BroadcastId);
-  if (!initialised) {
+  // Another member's broadcasts are no news to this one.
+  if (!initialised || uid !== baselineUid) {
     initialised = true;
+    baselineUid = uid;
     seenIds = ids;
     return;
   }
@@ -71,15 +84,27 @@ export function $_checkBroadcastNotification(): void {
   }
   const uid = storedUid();
   if (uid === null) return;
+  if (pending && pending.round === round && pending.uid === String(uid)) return;
+  const poll = { round, uid: String(uid) };
+  pending = poll;
+  const settle = () => {
+    if (pending === poll) pending = null;
+  };
   $_request(
     'GET',
     SYSTEM_NOTIFICATIONS_PATH,
     { user_id: uid, page: 1, page_size: 5, unread_only: true },
     (response) => {
+      settle();
+      // Polling stopped, or another member logged in, while this answer was on its way.
+      if (poll.round !== round || poll.uid !== currentUid()) return;
       const list = response.data?.data?.data;
-      if (Array.isArray(list)) takeAnswer(list);
+      if (Array.isArray(list)) takeAnswer(list, poll.uid);
     },
-    (failure) => appLog('log', LOG_LOCATION, '检查广播通知失败:', failure),
+    (failure) => {
+      settle();
+      appLog('log', LOG_LOCATION, '检查广播通知失败:', failure);
+    },
   );
 }
 

@@ -1,16 +1,13 @@
 import { defineComponent } from 'vue';
 import { $on } from '@/platform/events';
-import { getClientId, onPushMessage } from '@/platform/push';
+import { getClientId, hasPushService, onPushMessage } from '@/platform/push';
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage';
 import { $_request } from '@/common/appGlobals/request';
 import { $_getAccountAuthToken } from '@/common/appGlobals/loginState';
 import { createPushClickHandler } from './pushClick';
+import { LATEST_PUSH_CLIENT_ID_KEY, PUSH_TOKEN_KEY_PREFIX, USER_SETTING_PATH } from './pushKeys';
 
 const PUSH_CLIENT_RETRY_MS = 2500;
-
-const PUSH_TOKEN_KEY_PREFIX = 'lastSyncedPushClientId:';
-const LATEST_PUSH_CLIENT_ID_KEY = 'latestPushClientId';
-const USER_SETTING_PATH = '/api/tessel/v1/user/setting';
 
 function tokenUid(): string {
   const uid = $_getAccountAuthToken()?.uid;
@@ -85,7 +82,8 @@ export const pushMixin = defineComponent({
           );
         },
         fail: () => {
-          retry();
+          // Without a push service there will never be an id to send.
+          if (hasPushService()) retry();
           this.endPushSync();
         },
       });

@@ -23,11 +23,14 @@ export function connectionKey(token: AuthToken): string {
 export function createConnectionManager(client: SocketClient, socketUrl: string): ConnectionManager {
   /** The key of the last attempt whose socket opened; empty while none has. */
   let connectedKey = '';
+  /** The key of the attempt under way; an ensure for it waits for that attempt instead of starting anew. */
+  let openingKey = '';
   /** Counts attempts and closes: an attempt called off by a later one or by a close has no say on the key. */
   let turn = 0;
 
   function closeWebSocketConnection(clearKey = true): Promise<void> {
     turn++;
+    openingKey = '';
     if (clearKey) connectedKey = '';
     if (!client.socketTask) return Promise.resolve();
     return client.close().catch(() => undefined);
@@ -41,15 +44,20 @@ export function createConnectionManager(client: SocketClient, socketUrl: string)
     }
     const key = connectionKey(token);
     if (!force && key === connectedKey && (client.connected || client.socketTask)) return true;
+    if (!force && key === openingKey && client.socketTask) return true;
 
     // The client closes a held socket before it opens the new one; the connected key stays meanwhile.
     const attempt = ++turn;
+    openingKey = key;
     client.init({ url: socketUrl, header: $_tesselHeader(), protocols: [config.socketToken] }).then(
       () => {
         connectedKey = key;
+        if (attempt === turn) openingKey = '';
       },
       () => {
-        if (attempt === turn && connectedKey === key) connectedKey = '';
+        if (attempt !== turn) return;
+        openingKey = '';
+        if (connectedKey === key) connectedKey = '';
       },
     );
     return true;

@@ -13,8 +13,16 @@ const CONFIG: Config = {
   ALLOW_DATA_ATTR: false,
 };
 
-const SAFE_LINK = /^(?:https?:|mailto:|tel:|#|\/(?!\/))/i;
+// Browsers drop tabs and line breaks inside an address, so "/\t/host" would open "//host".
+const ADDRESS_NOISE = /[\t\n\r]/g;
+const SAFE_LINK = /^(?:https?:|mailto:|tel:|#|\/(?![/\\]))/i;
 const SAFE_PICTURE = /^(?:https?:|data:image\/)/i;
+// Attributes through which an element can load, submit to or open an address.
+const ADDRESS_ATTRIBUTES = new Set([
+  'href', 'xlink:href', 'src', 'action', 'formaction', 'data', 'poster', 'background', 'cite', 'longdesc',
+  'codebase', 'manifest', 'lowsrc', 'dynsrc', 'ping', 'srcset',
+]);
+const LINK_ELEMENTS = new Set(['A', 'AREA']);
 const UNSAFE_STYLE_VALUE = /url\s*\(|expression\s*\(|javascript:|@import|\\/i;
 const UNSAFE_STYLE_PROPERTY = /^(?:behavior|-moz-binding)$/i;
 
@@ -38,6 +46,14 @@ export function safeStyle(style: string): string {
     .join(';');
 }
 
+/** The one link rule: links only on anchors and image-map areas, pictures only on images. */
+export function isSafeAddress(element: string, attribute: string, value: string): boolean {
+  const address = value.replace(ADDRESS_NOISE, '').trim();
+  if (attribute === 'href' && LINK_ELEMENTS.has(element.toUpperCase())) return SAFE_LINK.test(address);
+  if (attribute === 'src' && element.toUpperCase() === 'IMG') return SAFE_PICTURE.test(address);
+  return false;
+}
+
 function createPurifier(): Purifier {
   // An instance of our own, so that these hooks apply to nothing else.
   const purifier = DOMPurify(window);
@@ -47,14 +63,12 @@ function createPurifier(): Purifier {
     if (!event.attrValue) event.keepAttr = false;
   });
   purifier.addHook('afterSanitizeAttributes', (node) => {
-    if (node.nodeName === 'A') {
-      const href = node.getAttribute('href');
-      if (href !== null && !SAFE_LINK.test(href.trim())) node.removeAttribute('href');
-    } else if (node.nodeName === 'IMG') {
-      const source = node.getAttribute('src');
-      if (source !== null && !SAFE_PICTURE.test(source.trim())) node.removeAttribute('src');
-      node.setAttribute('loading', 'lazy');
+    for (const name of node.getAttributeNames()) {
+      if (!ADDRESS_ATTRIBUTES.has(name.toLowerCase())) continue;
+      const value = node.getAttribute(name) ?? '';
+      if (!isSafeAddress(node.nodeName, name.toLowerCase(), value)) node.removeAttribute(name);
     }
+    if (node.nodeName === 'IMG') node.setAttribute('loading', 'lazy');
   });
   return purifier;
 }

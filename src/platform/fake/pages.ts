@@ -1,7 +1,7 @@
 // Test helpers: mount the real shell with a page by route and drive it as a user and the system would.
 // Everything settles through promises, so it works under Vitest's fake timers.
 import { mount, VueWrapper, type GlobalMountOptions } from '@vue/test-utils';
-import { defineComponent, nextTick, type Component } from 'vue';
+import { defineComponent, markRaw, nextTick, type Component } from 'vue';
 import { startPlatformApp, pagePlatform } from '../app';
 import { callHook } from '../hooks';
 import { flush } from './flush';
@@ -109,7 +109,8 @@ export async function openPage<VM = any>(
   const host = document.createElement('div');
   document.body.appendChild(host);
   shell = mount(AppShell, {
-    props: { appComponent: options.app ?? EmptyApp },
+    // Kept out of the props' reactivity: a component is no state.
+    props: { appComponent: markRaw(options.app ?? EmptyApp) },
     attachTo: host,
     global: { ...options.global, plugins: [pagePlatform, ...(options.global?.plugins ?? [])] },
   });

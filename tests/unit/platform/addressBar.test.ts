@@ -80,6 +80,55 @@ describe('with the address bar connected', () => {
   });
 });
 
+describe('an address typed into the running app', () => {
+  async function start(): Promise<void> {
+    for (const route of ['pages/navigation/diy_1', 'pages/my/my', 'pages/post/detail']) registerTestPage(route, Blank);
+    await openPage('pages/navigation/diy_1');
+    disconnect = connectAddressBar();
+  }
+
+  // What the browser does: a new entry without state at the typed address, then "popstate".
+  function typeAddress(hash: string): void {
+    history.pushState(null, '', hash);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }
+
+  it('opens its page on top of the stack, and back returns to the page below', async () => {
+    await start();
+    typeAddress('#/pages/post/detail?pid=3');
+    await flushPages();
+    expect(getCurrentPages().map((page) => [page.route, page.options])).toEqual([
+      ['pages/navigation/diy_1', {}],
+      ['pages/post/detail', { pid: '3' }],
+    ]);
+    expect(location.hash).toBe('#/pages/post/detail?pid=3');
+
+    window.dispatchEvent(new PopStateEvent('popstate'));
+    await flushPages();
+    expect(currentRoutes()).toEqual(['pages/navigation/diy_1']);
+    expect(location.hash).toBe('#/pages/navigation/diy_1');
+  });
+
+  it('switches to a tab that it names', async () => {
+    await start();
+    await navigateTo({ url: '/pages/post/detail?pid=3' });
+    await flushPages();
+    typeAddress('#/pages/my/my');
+    await flushPages();
+    expect(currentRoutes()).toEqual(['pages/my/my']);
+    expect(location.hash).toBe('#/pages/my/my');
+  });
+
+  it('leaves the app past every entry it made when back finds nothing to close', async () => {
+    await start();
+    typeAddress('#/pages/my/my');
+    await flushPages();
+    const go = vi.spyOn(history, 'go').mockImplementation(() => undefined);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+    expect(go).toHaveBeenCalledWith(-2);
+  });
+});
+
 describe('mounting the app', () => {
   const App = defineComponent({ render: () => null });
 

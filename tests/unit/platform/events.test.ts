@@ -49,3 +49,19 @@ describe('event bus', () => {
     expect(spies.map((spy) => spy.mock.calls.length > 0)).toEqual(stillCalled);
   });
 });
+
+describe('a listener that throws', () => {
+  it('is reported to the console and neither stops the later listeners nor reaches the emitter', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const later = vi.fn();
+    const failure = new Error('listener broke');
+    $on('auth-token-cleared', () => {
+      throw failure;
+    });
+    $on('auth-token-cleared', later);
+    expect(() => $emit('auth-token-cleared', 7)).not.toThrow();
+    expect(later).toHaveBeenCalledWith(7);
+    expect(error).toHaveBeenCalledOnce();
+    expect(error.mock.calls[0]).toContain(failure);
+  });
+});

@@ -3,6 +3,7 @@ import { createPinia, setActivePinia } from 'pinia';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
 import { $off, $on } from '@/platform/events';
 import { setOauthProviders } from '@/platform/oauth';
+import { installFakePlatform } from '@/platform/fake';
 import { $_isLogin } from '@/common/appGlobals/loginState';
 import { useUserStore } from '@/store/user';
 
@@ -139,5 +140,47 @@ describe('loginOut', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(log).not.toHaveBeenCalled();
     expect(error).not.toHaveBeenCalled();
+  });
+});
+
+describe('loginOut and the push binding', () => {
+  const SETTING = '/api/tessel/v1/user/setting';
+  const token = JSON.stringify({ aid: 'a', aidToken: 'at', uid: 5, uidToken: 'ut' });
+
+  it('tells the server, signed with the still stored token, that this device takes no more pushes', () => {
+    const fake = installFakePlatform({
+      storage: { accountAuthToken: token, 'lastSyncedPushClientId:5': 'cid-1', userStoreData: JSON.stringify(user) },
+    });
+    useUserStore().loginOut();
+    const patches = fake.requests.filter((request) => request.method === 'PATCH' && request.path === SETTING);
+    expect(patches.map((request) => request.data)).toEqual([{ deviceToken: '' }]);
+    expect(patches[0].header['X-Tessel-Uid']).toBe('5');
+    expect(patches[0].header['X-Tessel-Uid-Token']).toBe('ut');
+  });
+
+  it('asks nothing of a server that never took this device for the member', () => {
+    const fake = installFakePlatform({ storage: { accountAuthToken: token, 'lastSyncedPushClientId:9': 'cid-1' } });
+    useUserStore().loginOut();
+    expect(fake.requests).toEqual([]);
+  });
+});
+
+describe('loginOut when a listener fails', () => {
+  it('still removes every identity key and the user record, and later listeners still run', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    setStorageSync('accountAuthToken', JSON.stringify({ aid: 'a', aidToken: 'at', uid: 5, uidToken: 'ut' }));
+    setStorageSync('loginToken', 'one-tap-token');
+    setStorageSync('account', { detail: { aid: 'a' } });
+    const store = useUserStore();
+    store.setUserData(user);
+    const later = vi.fn();
+    $on('auth-token-cleared', () => {
+      throw new Error('a page listener broke');
+    });
+    $on('auth-token-cleared', later);
+    expect(() => store.loginOut()).not.toThrow();
+    expect(storedKeys()).toEqual([]);
+    expect(store.data).toEqual({});
+    expect(later).toHaveBeenCalledOnce();
   });
 });

@@ -211,6 +211,24 @@ describe('expired-login codes', () => {
     expect(seenByCaller).toEqual({ loading: null, toasts: 0, loggedIn: true });
   });
 
+  it('ends the session even when the failure callback throws', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    answer('GET', '/api/tessel/v1/user/detail', { code: 31503, message: '', data: null });
+    logIn();
+
+    $_request('GET', '/api/tessel/v1/user/detail', {}, vi.fn(), () => {
+      throw new TypeError('the page broke');
+    });
+    await flush();
+
+    expect(fake.toasts.map((toast) => toast.title)).toEqual(['登录状态已失效，请重新登录']);
+    expect(getStorageSync('accountAuthToken')).toBe('');
+    expect(tokenClearedCount).toBe(1);
+    expect(error).toHaveBeenCalledWith(expect.any(String), expect.any(TypeError), expect.any(String));
+    vi.advanceTimersByTime(1800);
+    expect(fake.restarts).toBe(1);
+  });
+
   it('runs in full for every expired answer', async () => {
     answer('GET', '/api/tessel/v1/user/detail', { code: 31503, message: '', data: null });
 

@@ -189,16 +189,56 @@ describe('polling', () => {
     expect(fake.toasts).toEqual([]);
   });
 
-  it('an answer that arrives after a stop becomes the new silent baseline', async () => {
-    let release: (body: unknown) => void = () => undefined;
+  function holdAnswers(): Array<(ids: number[]) => void> {
+    const releases: Array<(ids: number[]) => void> = [];
+    fake.handle('GET', PATH, () => new Promise((resolve) => releases.push((ids) => resolve({ code: 0, data: { data: ids.map((id) => ({ id })) } }))));
+    return releases;
+  }
+
+  it('an answer that arrives after a stop is dropped: the next start takes its own silent baseline', async () => {
     unread = [1];
     await poll();
-    fake.handle('GET', PATH, () => new Promise((resolve) => (release = resolve)));
+    const releases = holdAnswers();
     broadcasts.$_checkBroadcastNotification();
     broadcasts.$_stopBroadcastNotificationPolling();
-    release({ code: 0, data: { data: [{ id: 1 }, { id: 2 }] } });
+    releases[0]([1, 2]);
+    await flush();
+    broadcasts.$_startBroadcastNotificationPolling(30000);
+    await flush();
+    releases[1]([1, 2, 3]);
     await flush();
     expect(fake.toasts).toEqual([]);
+  });
+
+  it('an answer for the member who logged out is dropped, and a new member starts from a silent baseline', async () => {
+    unread = [1];
+    broadcasts.$_startBroadcastNotificationPolling(30000);
+    await flush();
+    const releases = holdAnswers();
+    await vi.advanceTimersByTimeAsync(30000);
+    const { setStorageSync } = await import('@/platform/storage');
+    setStorageSync('accountAuthToken', JSON.stringify({ aid: 'a2', aidToken: 'at', uid: 78, uidToken: 'ut' }));
+    releases[0]([1, 2]);
+    await flush();
+    broadcasts.$_startBroadcastNotificationPolling(30000);
+    await flush();
+    releases[1]([5, 6]);
+    await flush();
+    expect(fake.toasts).toEqual([]);
+    expect(fake.requests.at(-1)!.query.user_id).toBe('78');
+  });
+
+  it('a start while a poll is under way sends no second request and keeps the period', async () => {
+    const releases = holdAnswers();
+    broadcasts.$_startBroadcastNotificationPolling(30000);
+    broadcasts.$_startBroadcastNotificationPolling(30000);
+    await flush();
+    expect(fake.requests).toHaveLength(1);
+    releases[0]([]);
+    await flush();
+    broadcasts.$_startBroadcastNotificationPolling(30000);
+    await flush();
+    expect(fake.requests).toHaveLength(2);
   });
 });
 

@@ -59,6 +59,7 @@ describe('page paths', () => {
     expect(postDetailPath('p 1&x')).toBe('post/detail?pid=p%201%26x');
     expect(postDetailPath('p1', true)).toBe('post/detail?pid=p1&openComment=1');
     expect(userDetailPath(42)).toBe('user/detail?uid=42');
+    expect(userDetailPath('u/1&x=2')).toBe('user/detail?uid=u%2F1%26x%3D2');
   });
 });
 

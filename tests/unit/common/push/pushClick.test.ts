@@ -42,6 +42,11 @@ describe('opening what a tapped push names', () => {
       { type: 'conversationMessages', mid: 7, uid: 42 },
       { type: 'navigateTo', url: '/pages/notification/conversation?id=7&uid=42' },
     ],
+    [
+      'a conversation, its ids encoded',
+      { type: 'conversationMessages', mid: 'm/7&x', uid: 'u?42&y' },
+      { type: 'navigateTo', url: '/pages/notification/conversation?id=m%2F7%26x&uid=u%3F42%26y' },
+    ],
     ['a payload given as JSON text', '{"type":"post","pid":"5"}', { type: 'navigateTo', url: '/pages/post/detail?pid=5' }],
   ])('%s', async (_case, payload, call) => {
     launch();

@@ -205,6 +205,25 @@ describe('registerPushSyncListeners', () => {
   });
 });
 
+describe('a device without a push service', () => {
+  it('asks once and does not try again', async () => {
+    push.uninstall();
+    const vm = app();
+    vm.syncPushClientId(true);
+    await vi.advanceTimersByTimeAsync(10000);
+    expect(vm.pushSyncRetryTimer).toBeNull();
+    expect(vm.syncingDeviceToken).toBe(false);
+    expect(patches()).toEqual([]);
+  });
+
+  it('a phone whose service has no id yet keeps asking every 2500 ms', async () => {
+    push.failClientId();
+    app().syncPushClientId();
+    await vi.advanceTimersByTimeAsync(7500);
+    expect(push.clientIdRequests).toBe(4);
+  });
+});
+
 it('getPushTokenStorageKey', () => {
   expect(app().getPushTokenStorageKey(42)).toBe('lastSyncedPushClientId:42');
 });

@@ -96,17 +96,29 @@ describe('ensure', () => {
     expect(second.header.Uid).toBe('8');
   });
 
-  it('while a key that never opened is opening, each ensure restarts the attempt; the key counts once open', async () => {
+  it('while a key is opening, an ensure for it leaves that attempt alone; the key counts once open', async () => {
     manager.ensureWebSocketConnection();
     manager.ensureWebSocketConnection();
     await flush();
-    expect(fake.sockets).toHaveLength(2);
-    expect(fake.sockets[0].closedWith).not.toBeNull();
+    expect(fake.sockets).toHaveLength(1);
+    expect(fake.sockets[0].closedWith).toBeNull();
     latest().open();
     await flush();
     manager.ensureWebSocketConnection();
     await flush();
+    expect(fake.sockets).toHaveLength(1);
+  });
+
+  it('while a key is opening, a forced ensure or another member still starts a new attempt', async () => {
+    manager.ensureWebSocketConnection();
+    manager.ensureWebSocketConnection(true);
+    await flush();
     expect(fake.sockets).toHaveLength(2);
+    logIn(otherMember);
+    manager.ensureWebSocketConnection();
+    await flush();
+    expect(fake.sockets).toHaveLength(3);
+    expect(latest().header.Uid).toBe('8');
   });
 
   it('the late close of a socket replaced by a forced ensure leaves the new one open', async () => {
@@ -195,8 +207,8 @@ describe('close', () => {
 
   it.each([
     ['remembered (network lost)', false, 1],
-    ['forgotten (logout)', true, 2],
-  ])('with the key %s, a second ensure while reopening restarts the attempt only when it was forgotten', async (_case, clearKey, expected) => {
+    ['forgotten (logout)', true, 1],
+  ])('with the key %s, a second ensure while reopening leaves that attempt alone', async (_case, clearKey, expected) => {
     await ensureOpen();
     await manager.closeWebSocketConnection(clearKey);
     manager.ensureWebSocketConnection();

@@ -103,6 +103,12 @@ describe('tap', () => {
     expect(onCard).not.toHaveBeenCalled();
   });
 
+  it('encodes the user id into the profile address', async () => {
+    const { wrapper } = inCard({ userDetail: { ...USER, uid: 'u/1&x=2' } });
+    await wrapper.find('.avatar').trigger('click');
+    expect(navigation).toEqual([{ type: 'navigateTo', url: '/pages/user/detail?uid=u%2F1%26x%3D2' }]);
+  });
+
   it('runs only the host handler when one is given', async () => {
     const clickHandler = vi.fn();
     const { wrapper } = inCard({ userDetail: USER, clickHandler });

@@ -132,6 +132,12 @@ describe('conversation previews', () => {
     ]);
   });
 
+  it('encodes the peer id into the conversation address', async () => {
+    const mounted = await markedUsers({ users: () => usersPage([{ ...user(1), uid: '1&x=2' }]) });
+    await rows(mounted)[0].trigger('click');
+    expect(calls).toEqual([{ type: 'navigateTo', url: '/pages/notification/conversation?uid=1%26x%3D2' }]);
+  });
+
   it('shows a user who may not be messaged as such, and a tap tells why for 1800 ms', async () => {
     const mounted = await markedUsers({
       users: () => usersPage([user(1, { conversation: { status: false, message: '对方仅接收好友私信' } }), user(2, { conversation: { status: false } })]),

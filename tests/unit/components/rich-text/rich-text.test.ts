@@ -33,6 +33,10 @@ describe('sanitising', () => {
     ['an encoded javascript: link', '<a href="jav&#x61;script:alert(1)">点我</a>', 'a', 'href'],
     ['a script picture', '<img src="javascript:alert(1)">', 'img', 'src'],
     ['a relative picture', '<img src="//tracker.example/p.gif">', 'img', 'src'],
+    ['an image-map area to another site', '<img usemap="#m"><map name="m"><area href="//elsewhere.example/"></map>', 'area', 'href'],
+    ['a link that a tab turns into another site', '<a href="/\t/elsewhere.example/">点我</a>', 'a', 'href'],
+    ['a backslash link to another site', '<a href="/\\elsewhere.example/">点我</a>', 'a', 'href'],
+    ['an address on an element that is no link', '<blockquote cite="javascript:alert(1)">引</blockquote>', 'blockquote', 'cite'],
   ])('removes %s', (_case, html, tag, attribute) => {
     const wrapper = render(html);
     expect(wrapper.find(tag).attributes(attribute)).toBeUndefined();
@@ -78,6 +82,23 @@ describe('taps', () => {
     expect(tap.defaultPrevented).toBe(true);
     expect(navigation).toEqual([{ type: 'navigateTo', url: '/pages/hashtag/detail?hid=12' }]);
     expect(wrapper.emitted('link-tap')).toBeUndefined();
+    wrapper.unmount();
+  });
+
+  it('catches a tap on an image-map area and opens its in-app route', () => {
+    const wrapper = render('<img usemap="#m" src="https://cdn.example/a.png"><map name="m"><area shape="rect" coords="0,0,9,9" href="/pages/post/detail?pid=3"></map>');
+    const tap = new MouseEvent('click', { bubbles: true, cancelable: true });
+    wrapper.find('area').element.dispatchEvent(tap);
+    expect(tap.defaultPrevented).toBe(true);
+    expect(navigation).toEqual([{ type: 'navigateTo', url: '/pages/post/detail?pid=3' }]);
+    wrapper.unmount();
+  });
+
+  it('holds a middle click on a link, which would open it in a new window', () => {
+    const wrapper = render('<a href="https://market.example/quote">行情</a>');
+    const tap = new MouseEvent('auxclick', { bubbles: true, cancelable: true, button: 1 });
+    wrapper.find('a').element.dispatchEvent(tap);
+    expect(tap.defaultPrevented).toBe(true);
     wrapper.unmount();
   });
 
