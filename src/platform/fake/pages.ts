@@ -86,6 +86,8 @@ export function resetPages(): void {
   closeApp();
   clearTestPages();
   setQuitHandler(null);
+  // The next app starts at the home page, not at the address the last one left.
+  history.replaceState(null, '', location.pathname + location.search);
 }
 
 function queryText(query: Record<string, string | number>): string {
