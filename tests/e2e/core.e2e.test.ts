@@ -49,7 +49,7 @@ describe('signed calls of a guest', () => {
 
 describe('page titles', () => {
   it('follow the stored language, a switch in code and a reload', async () => {
-    const page = await openApp('#/pages/post/detail?pid=1');
+    const page = await openApp('#/pages/post/detail?pid=sp1060');
     await waitForApp(page);
     await page.evaluate(() => localStorage.setItem('locale', JSON.stringify('en')));
     await page.reload();
@@ -64,8 +64,8 @@ describe('page titles', () => {
     await page.waitForFunction(
       () => (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$t('detail') === '詳情',
     );
-    await callAppGlobal(page, '$_to', '/pages/post/detail?pid=2');
-    await expect.poll(() => page.url()).toContain('pid=2');
+    await callAppGlobal(page, '$_to', '/pages/post/detail?pid=sp1059');
+    await expect.poll(() => page.url()).toContain('pid=sp1059');
     await expect.poll(() => topPageTitle(page)).toBe('詳情');
 
     await page.reload();
