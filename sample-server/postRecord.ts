@@ -2,6 +2,7 @@ import type { MarkStore, MarkType } from './marks.ts';
 import type { PostData, StoredAuthor, StoredPost } from './postData.ts';
 import { dateTimeText, timeAgoText } from './sampleTime.ts';
 import { whitelistFields } from './fieldPaths.ts';
+import { sampleMemberships } from './membershipStore.ts';
 
 export interface RecordContext {
   data: PostData;
@@ -34,7 +35,9 @@ function authorRecord(author: StoredAuthor, { marks, viewerUid }: RecordContext)
   const tlid = String(author.uid);
   const marked = (markType: MarkType, seeded: number[]) =>
     viewerUid !== null && marks.isMarked(viewerUid, { markType, type: 'user', tlid }, seeded);
-  return { ...user, interaction: { followStatus: marked('follow', followedBy), blockStatus: marked('block', []) } };
+  // A pendant chosen while the server runs takes the place of the one in the sample data.
+  const moreInfo = sampleMemberships.hasChosenPendant(author.uid) ? { ...user.moreInfo, guajian: sampleMemberships.pendantOf(author.uid) } : user.moreInfo;
+  return { ...user, moreInfo, interaction: { followStatus: marked('follow', followedBy), blockStatus: marked('block', []) } };
 }
 
 /** The whole post record as the viewer sees it; a request then names the fields it wants. */

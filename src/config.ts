@@ -32,4 +32,6 @@ export const config = {
   /** The challenge texts of the biometric check: switching face payment on, and confirming a payment. */
   biometricSwitchChallenge: text(env.VITE_BIOMETRIC_SWITCH_CHALLENGE, 'ploverly-face-switch'),
   biometricPayChallenge: text(env.VITE_BIOMETRIC_PAY_CHALLENGE, 'ploverly-pay-confirm'),
+  /** The store's standard end-user licence agreement, linked from the iOS membership subscription. */
+  storeEulaUrl: text(env.VITE_STORE_EULA_URL, ''),
 };

@@ -10,6 +10,7 @@ import { globalRoutes } from './global.ts';
 import { groupRoutes } from './groups.ts';
 import { hashtagRoutes } from './hashtags.ts';
 import { markListRoutes } from './markLists.ts';
+import { membershipRoutes } from './membership.ts';
 import { notificationRoutes } from './notification.ts';
 import { postFeedRoutes } from './postFeeds.ts';
 import { postRoutes } from './posts.ts';
@@ -46,4 +47,5 @@ export const apiRoutes: readonly ApiRoute[] = [
   ...fileLinkRoutes,
   ...walletRoutes(),
   ...userDetailRoutes,
+  ...membershipRoutes(),
 ];

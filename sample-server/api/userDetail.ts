@@ -1,6 +1,7 @@
 import { readDataJson } from '../data.ts';
 import { errorCodes, failure, success } from '../envelope.ts';
 import { memberByUid } from '../members.ts';
+import { membershipData, sampleMemberships } from '../membershipStore.ts';
 import type { ApiRoute } from '../routes.ts';
 import { viewerOf } from '../viewer.ts';
 
@@ -19,14 +20,15 @@ export const userDetailRoutes: ApiRoute[] = [
       const member = memberByUid(request.params.uid);
       if (!member) return failure(errorCodes.notFound, '用户不存在');
       const { balances } = await readDataJson<CreditBalances>('creditsLogs.json');
+      const { administrators } = await membershipData();
       return success({
         detail: {
           uid: member.uid,
           username: member.username,
           nickname: member.nickname,
           avatar: member.avatar,
-          moreInfo: { guajian: '' },
-          roles: [],
+          moreInfo: { guajian: sampleMemberships.pendantOf(member.uid) },
+          roles: administrators.includes(member.uid) ? [{ rid: 'administrator' }] : [],
           stats: { ...(balances[String(member.uid)] ?? {}) },
         },
       });
