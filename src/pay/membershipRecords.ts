@@ -86,3 +86,24 @@ export function subscriptionPriceText(option: MembershipRole | undefined): strin
   const duration = option.duration ? ` / ${option.duration}` : '';
   return `￥${formatYuan(amount)}${duration}`;
 }
+
+/** The membership as the page shows it: the dates as they come and the role name in the current locale. */
+export function membershipFields(record: unknown) {
+  const fields = { created_at: '', expired_at: '', defname: '', role_id: null as unknown, restore_role_id: null as unknown };
+  if (!isRecord(record)) return fields;
+  const text = (value: unknown) => (typeof value === 'string' ? value : value == null ? '' : String(value));
+  return {
+    created_at: text(record.created_at),
+    expired_at: text(record.expired_at),
+    defname: localisedName(record.defname),
+    role_id: record.role_id ?? null,
+    restore_role_id: record.restore_role_id ?? null,
+  };
+}
+
+/** The stored user overlaid with a fresh record of the same user, `moreInfo` merged key by key; null for another user. */
+export function overlaidUser(stored: Record<string, any> | null | undefined, record: Record<string, any>): Record<string, any> | null {
+  if (!stored || stored.uid === undefined || String(stored.uid) !== String(record.uid)) return null;
+  const moreInfo = { ...(isRecord(stored.moreInfo) ? stored.moreInfo : {}), ...(isRecord(record.moreInfo) ? record.moreInfo : {}) };
+  return { ...stored, ...record, moreInfo };
+}
