@@ -46,6 +46,14 @@ describe('the avatar pendants', () => {
     expect(heroPendant()).toMatch(/gj-harvest\.svg$/);
   });
 
+  it('wears the pendant whose avatar is tapped', async () => {
+    serve({ roleInfo: MEMBERSHIP });
+    servePendantChanges();
+    await openCentre();
+    await tap('.member-pendants__card:nth-child(4) .avatar');
+    expect(requestsTo(PROFILE)[0].data).toEqual({ moreInfo: { guajian: '/static/images/gj-garland.svg' } });
+  });
+
   it('takes the pendant off with an empty path, and sends the same path again for the card in use', async () => {
     serve({ roleInfo: MEMBERSHIP });
     servePendantChanges('/static/images/gj-gold.svg');
