@@ -5,6 +5,7 @@ import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui';
 import { createStoreConnection, type StoreConnection, type StoreError, type StoreTransaction } from '@/platform/inAppPurchase';
 import { $_request } from '@/common/appGlobals/request';
 import type { TransportResponse } from '@/common/appGlobals/types';
+import { reportRequestFailure } from '@/common/lists/failures';
 import { answerCode, answerData, answerMessage } from './answers';
 
 const LISTENER_MODE = 1;
@@ -17,9 +18,14 @@ export interface MembershipStoreHost {
   reload(): void;
 }
 
-/** Resolves with the answer; a failure has been shown by the request function and never calls back. */
-function apiGet(path: string, data: Record<string, unknown>): Promise<TransportResponse<unknown>> {
-  return new Promise((resolve) => $_request('GET', path, data, resolve));
+/** Resolves with the answer, or with null after a failure, which is shown as the request function would. */
+function apiGet(path: string, data: Record<string, unknown>): Promise<TransportResponse<unknown> | null> {
+  return new Promise((resolve) =>
+    $_request('GET', path, data, resolve, (failure) => {
+      reportRequestFailure(failure);
+      resolve(null);
+    }),
+  );
 }
 
 function errorMessage(error: unknown): string {
@@ -27,7 +33,7 @@ function errorMessage(error: unknown): string {
   return typeof message === 'string' ? message : '';
 }
 
-function validate(orderId: unknown, transaction: StoreTransaction): Promise<TransportResponse<unknown>> {
+function validate(orderId: unknown, transaction: StoreTransaction): Promise<TransportResponse<unknown> | null> {
   return apiGet('/api/buygroup/validatePaymentResult', {
     orderId,
     transactionReceipt: transaction.transactionReceipt,
@@ -98,6 +104,7 @@ export class MembershipStore {
     showLoading({ title: '正在签约...' });
     try {
       const order = await apiGet('/api/buygroup/makeAppleorder', { productId, provider: 'ios' });
+      if (!order) return;
       if (answerCode(order) !== 0) {
         hideLoading();
         await showModal({ content: answerMessage(order), showCancel: false });
@@ -121,6 +128,7 @@ export class MembershipStore {
       }
       const answer = await validate(orderId, transaction);
       hideLoading();
+      if (!answer) return;
       if (answerCode(answer) !== 0) {
         showToast({ title: answerMessage(answer), icon: 'none', duration: 3000 });
         return;
@@ -151,7 +159,7 @@ export class MembershipStore {
     const chosen = latest;
     const validateAndFinish = () =>
       validate(chosen.payment.applicationUsername, chosen).then((answer) => {
-        if (answerCode(answer) === 0) return connection.finishTransaction(chosen).catch(() => undefined);
+        if (answer && answerCode(answer) === 0) return connection.finishTransaction(chosen).catch(() => undefined);
       });
     switch (chosen.transactionState) {
       case 'purchased':

@@ -244,6 +244,17 @@ describe('a purchase on iOS', () => {
     expect(store.connections[0].finished).toHaveLength(0);
   });
 
+  it('ends the purchase when the validation cannot reach the server, so that it can be tried again', async () => {
+    serve();
+    fake.handle('GET', VALIDATE, () => fake.transportError('request:fail timeout'));
+    const page = await openCentre();
+    await buyOnIos();
+    expect(toastTitles().at(-1)).toBe('request:fail timeout');
+    expect(store.connections[0].finished).toHaveLength(0);
+    expect(fake.loading).toBeNull();
+    expect(page.vm.buying).toBe(false);
+  });
+
   it('validates only the latest restored transaction of a product on sale', async () => {
     serve();
     fake.handle('GET', VALIDATE, () => envelope(null));

@@ -137,6 +137,17 @@ describe('the paid registration page', () => {
     expect(requestsTo(CLEAR)).toHaveLength(0);
   });
 
+  it('stops checking the order when the page closes', async () => {
+    serveSetting({});
+    fake.handle('GET', MAKE, () => envelope({ out_trade_no: 'REG1', body: 'b' }));
+    fake.handle('GET', CHECK, () => envelope(null, 31303, 'pending'));
+    const page = await openOverBase(ROUTE);
+    await payByWechat();
+    await page.back();
+    await advance(5 * 1500);
+    expect(requestsTo(CHECK)).toHaveLength(1);
+  });
+
   it('clears a cancelled order once the server says it is unpaid, and can be paid again', async () => {
     serveSetting({});
     fake.handle('GET', MAKE, () => envelope({ out_trade_no: 'REG1', body: 'b' }));
