@@ -44,6 +44,9 @@ export const PLACEHOLDER_OPTIONS: readonly MembershipRole[] = [
   { duration: '1年', price: 300, des: ['年卡'], showTag: true },
 ];
 
+/** App-wide event with the user record, raised each time the member centre shows one. */
+export const USER_PROFILE_UPDATED_EVENT = 'user-profile-updated';
+
 export const WALLET_USABLE_TEXT = '可直接使用钱包余额支付';
 
 /** The entry of a locale-to-text JSON for the current locale; '' when it has none or is not JSON. */
