@@ -17,7 +17,7 @@ const PROCESSING_TOAST_MS = 3000;
 
 type Request = { path: string; data: Record<string, unknown> };
 
-export interface ConfirmedOrderSpec {
+export interface ConfirmedOrderSetup {
   provider: string;
   orderingText: string;
   payFailedText: string;
@@ -84,34 +84,34 @@ export function startOrderChecks(request: Request, onEnd: (booked: boolean) => v
   };
 }
 
-/** The cycle's member for `spec`; `track` receives the checks under way, so that a page can cancel them. */
-export function confirmedOrderMember(spec: ConfirmedOrderSpec, track: (checks: OrderChecks | null) => void = () => undefined): OrderMember {
+/** The cycle's member for `setup`; `track` receives the checks under way, so that a page can cancel them. */
+export function confirmedOrderMember(setup: ConfirmedOrderSetup, track: (checks: OrderChecks | null) => void = () => undefined): OrderMember {
   return {
-    provider: spec.provider,
-    orderingText: spec.orderingText,
-    payFailedText: spec.payFailedText,
-    refusalToast: spec.refusalToast,
-    makeOrder: spec.makeOrder,
-    checkRequest: spec.checkRequest,
-    clearRequest: spec.clearRequest,
+    provider: setup.provider,
+    orderingText: setup.orderingText,
+    payFailedText: setup.payFailedText,
+    refusalToast: setup.refusalToast,
+    makeOrder: setup.makeOrder,
+    checkRequest: setup.checkRequest,
+    clearRequest: setup.clearRequest,
     isPaid: (response) => answerCode(response) === 0,
-    onOrder: spec.onOrder,
-    onMakeOrderFailure: spec.onMakeOrderFailure,
-    onState: spec.onState,
+    onOrder: setup.onOrder,
+    onMakeOrderFailure: setup.onMakeOrderFailure,
+    onState: setup.onState,
     onPaid(order) {
-      spec.onPaymentSuccess?.(order);
+      setup.onPaymentSuccess?.(order);
       showLoading({ title: CONFIRMING_TEXT, mask: true });
       track(
-        startOrderChecks(spec.checkRequest(order), (booked) => {
+        startOrderChecks(setup.checkRequest(order), (booked) => {
           track(null);
           hideLoading();
           if (booked) {
-            showToast(spec.paidToast);
-            spec.onBooked?.(order);
+            showToast(setup.paidToast);
+            setup.onBooked?.(order);
           } else {
             showToast({ title: PROCESSING_TEXT, icon: 'none', duration: PROCESSING_TOAST_MS });
           }
-          spec.onState?.('done');
+          setup.onState?.('done');
         }),
       );
     },
