@@ -26,7 +26,7 @@ interface Fetched {
   store: boolean;
 }
 
-interface LoaderSpec {
+interface LoaderSetup {
   key: string;
   lifetime: number;
   fetch(): Promise<Fetched>;
@@ -37,20 +37,20 @@ function isEmptyRecord(value: unknown): boolean {
   return value === null || value === undefined || value === false || value === 0 || value === '';
 }
 
-function makeLoader(spec: LoaderSpec): Loader {
+function makeLoader(setup: LoaderSetup): Loader {
   let underWay: Promise<unknown> | null = null;
   return ({ force = false } = {}) => {
     if (!force) {
-      const entry = readTimedCache(spec.key);
+      const entry = readTimedCache(setup.key);
       if (entry && !isEmptyRecord(entry.data)) {
-        spec.apply(entry.data);
-        if (isFresh(entry, spec.lifetime)) return Promise.resolve(entry.data);
+        setup.apply(entry.data);
+        if (isFresh(entry, setup.lifetime)) return Promise.resolve(entry.data);
       }
     }
     if (underWay) return underWay;
-    const load = spec.fetch().then(({ record, store }) => {
-      spec.apply(record);
-      if (store) writeTimedCache(spec.key, record);
+    const load = setup.fetch().then(({ record, store }) => {
+      setup.apply(record);
+      if (store) writeTimedCache(setup.key, record);
       return record;
     });
     underWay = load;
