@@ -2,6 +2,7 @@ import type { MarkStore, MarkType } from './marks.ts';
 import type { PostData, StoredAuthor, StoredPost } from './postData.ts';
 import { dateTimeText, timeAgoText } from './sampleTime.ts';
 import { whitelistFields } from './fieldPaths.ts';
+import { sampleMemberships } from './membershipStore.ts';
 
 export interface RecordContext {
   data: PostData;
@@ -29,12 +30,19 @@ const anonymousAuthor = {
   interaction: { followStatus: false, blockStatus: false },
 };
 
+/** The author's `moreInfo`; a pendant chosen while the server runs takes the place of the one in the sample data. */
+export function worn(author: StoredAuthor): StoredAuthor['moreInfo'] {
+  return sampleMemberships.hasChosenPendant(author.uid)
+    ? { ...author.moreInfo, guajian: sampleMemberships.pendantOf(author.uid) }
+    : author.moreInfo;
+}
+
 function authorRecord(author: StoredAuthor, { marks, viewerUid }: RecordContext) {
   const { followedBy, ...user } = author;
   const tlid = String(author.uid);
   const marked = (markType: MarkType, seeded: number[]) =>
     viewerUid !== null && marks.isMarked(viewerUid, { markType, type: 'user', tlid }, seeded);
-  return { ...user, interaction: { followStatus: marked('follow', followedBy), blockStatus: marked('block', []) } };
+  return { ...user, moreInfo: worn(author), interaction: { followStatus: marked('follow', followedBy), blockStatus: marked('block', []) } };
 }
 
 /** The whole post record as the viewer sees it; a request then names the fields it wants. */

@@ -2,7 +2,7 @@ import type { MarkType } from './marks.ts';
 import { followMarkSeeds } from './markSeeds.ts';
 import { memberByUid } from './members.ts';
 import type { StoredAuthor } from './postData.ts';
-import type { RecordContext } from './postRecord.ts';
+import { worn, type RecordContext } from './postRecord.ts';
 
 // Only the sample members can log in, so only they can be sent a private message.
 const closedConversation = { status: false, message: '对方暂未开通私信' };
@@ -19,6 +19,7 @@ export function userRecord(author: StoredAuthor, { data, marks, viewerUid }: Rec
 
   return {
     ...user,
+    moreInfo: worn(author),
     stats: {
       postPublishCount: data.posts.filter((post) => post.authorUid === author.uid && !post.isAnonymous).length,
       followerCount: followedBy.length + marks.countChange(mark('follow'), followedBy),

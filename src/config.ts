@@ -47,4 +47,6 @@ export const config = {
     .split(',')
     .map((host) => host.trim().toLowerCase())
     .filter(Boolean),
+  /** The store's standard end-user licence agreement, linked from the iOS membership subscription. */
+  storeEulaUrl: text(env.VITE_STORE_EULA_URL, ''),
 };

@@ -13,6 +13,7 @@ import { groupRoutes } from './groups.ts';
 import { hashtagRoutes } from './hashtags.ts';
 import { markListRoutes } from './markLists.ts';
 import { marketRoutes } from './market.ts';
+import { membershipRoutes } from './membership.ts';
 import { notificationRoutes } from './notification.ts';
 import { postFeedRoutes } from './postFeeds.ts';
 import { postRoutes } from './posts.ts';
@@ -25,23 +26,31 @@ import { wxpayRoutes } from './wxpay.ts';
 import { accountRoutes } from './accounts.ts';
 import { userProfileRoutes } from './userProfile.ts';
 
-const SEND_CODE = '/api/or-vel-api/sendsms';
-
-function bodyType(request: ApiRequest): unknown {
-  return request.body && typeof request.body === 'object' ? (request.body as Record<string, unknown>).type : undefined;
+function bodyOf(request: ApiRequest): Record<string, unknown> {
+  return request.body && typeof request.body === 'object' ? (request.body as Record<string, unknown>) : {};
 }
 
-// Sign-in codes and the wallet password's code share one path; the wallet asks with `type` "phone".
-function withOneCodeSender(signIn: ApiRoute[], wallet: ApiRoute[]): ApiRoute[] {
-  const isCodeSender = (route: ApiRoute) => route.method === 'POST' && route.path === SEND_CODE;
-  const signInCode = signIn.find(isCodeSender);
-  const walletCode = wallet.find(isCodeSender);
-  if (!signInCode || !walletCode) return [...signIn, ...wallet];
-  const codeSender: ApiRoute = {
-    ...signInCode,
-    handler: (request) => (bodyType(request) === 'phone' ? walletCode : signInCode).handler(request),
+/**
+ * Two families answer one method and path: `second` answers the requests that `isForSecond` picks, `first`
+ * the others; every other route of both stays as it is.
+ */
+function sharingOnePath(
+  method: ApiRoute['method'],
+  path: string,
+  first: ApiRoute[],
+  second: ApiRoute[],
+  isForSecond: (request: ApiRequest) => boolean,
+): ApiRoute[] {
+  const isShared = (route: ApiRoute) => route.method === method && route.path === path;
+  const firstRoute = first.find(isShared);
+  const secondRoute = second.find(isShared);
+  if (!firstRoute || !secondRoute) return [...first, ...second];
+  const shared: ApiRoute = {
+    method,
+    path,
+    handler: (request) => (isForSecond(request) ? secondRoute : firstRoute).handler(request),
   };
-  return [codeSender, ...signIn.filter((route) => route !== signInCode), ...wallet.filter((route) => route !== walletCode)];
+  return [shared, ...first.filter((route) => route !== firstRoute), ...second.filter((route) => route !== secondRoute)];
 }
 
 // One store of marks, so that what a member marks shows in every list.
@@ -67,8 +76,10 @@ export const apiRoutes: readonly ApiRoute[] = [
   ...creditsRoutes,
   ...wxpayRoutes(),
   ...fileLinkRoutes,
-  ...withOneCodeSender(accountRoutes(), walletRoutes()),
-  ...userProfileRoutes(marks),
+  // Sign-in codes and the wallet password's code share one path; the wallet asks with `type` "phone".
+  ...sharingOnePath('POST', '/api/or-vel-api/sendsms', accountRoutes(), walletRoutes(), (request) => bodyOf(request).type === 'phone'),
+  // Profile edits and the pendant share one path; wearing a pendant sends `moreInfo`.
+  ...sharingOnePath('PATCH', '/api/tessel/v1/user/profile', userProfileRoutes(marks), membershipRoutes(), (request) => 'moreInfo' in bodyOf(request)),
   ...commentRoutes(marks),
   ...commentDraftRoutes(),
   ...marketRoutes(),

@@ -7,6 +7,7 @@ import { readRecordContext } from '../recordContext.ts';
 import type { ApiRoute } from '../routes.ts';
 import { userRecord } from '../userRecords.ts';
 import { viewerOf } from '../viewer.ts';
+import { membershipData } from '../membershipStore.ts';
 
 interface Profile {
   nickname?: string;
@@ -71,6 +72,7 @@ export function userProfileRoutes(marks: MarkStore, edits = new Map<number, Prof
         const profiles = await readDataJson<Record<string, Profile>>('profiles.json');
         const { balances } = await readDataJson<{ balances: Record<string, Record<string, number>> }>('creditsLogs.json');
         const record = userRecord(author, context);
+        const { administrators } = await membershipData();
         const liked = { markType: 'like' as const, type: 'user' as const, tlid: String(author.uid) };
         return success({
           detail: {
@@ -80,6 +82,7 @@ export function userProfileRoutes(marks: MarkStore, edits = new Map<number, Prof
             ...record,
             ...profiles[String(author.uid)],
             ...edits.get(author.uid),
+            ...(administrators.includes(author.uid) && { roles: [{ rid: 'administrator' }] }),
             stats: {
               ...record.stats,
               ...balances[String(author.uid)],

@@ -1,6 +1,7 @@
 // The payment order cycle: make an order on the server, hand its text to the phone's payment service,
 // then check the order (paid) or clear it (failed). Each selling page runs it against its own endpoints.
 import { hideLoading, showLoading, showToast } from '@/platform/ui';
+import type { ToastOptions } from '@/platform/backend';
 import { requestPayment, type PaymentFailure } from '@/platform/payment';
 import { PHONE_APP_ONLY_TEXT } from '@/platform/phoneOnly';
 import { $_request } from '@/common/appGlobals/request';
@@ -17,6 +18,9 @@ export interface PaymentOrder {
   payPlatform?: string;
 }
 
+/** Where a cycle stands: a refused order goes from ordering straight to done. */
+export type OrderCycleState = 'ordering' | 'paying' | 'checking' | 'clearing' | 'done';
+
 /** What differs between the pages that run the cycle. */
 export interface OrderMember {
   provider: string;
@@ -24,6 +28,8 @@ export interface OrderMember {
   orderingText: string;
   /** Toast after a failed payment (once the order is confirmed unpaid and cleared). */
   payFailedText: string;
+  /** How a refused order and a failed payment are shown; a plain toast of 1500 ms unless given. */
+  refusalToast?: Pick<ToastOptions, 'icon' | 'mask' | 'duration'>;
   makeOrder: { path: string; data: Record<string, unknown> };
   checkRequest(order: PaymentOrder): { path: string; data: Record<string, unknown> };
   clearRequest(order: PaymentOrder): { path: string; data: Record<string, unknown> };
@@ -33,6 +39,10 @@ export interface OrderMember {
   onOrder?(order: PaymentOrder): void;
   /** The payment service reported success, or a failed payment was found paid after all. */
   onPaid(order: PaymentOrder): void;
+  /** A transport failure (or membership or expired-login code) of the make-order request, after the loading hides. */
+  onMakeOrderFailure?(failure: RequestFailure): void;
+  /** Told each state as the cycle enters it; a member whose `onPaid` checks the order reports its own done. */
+  onState?(state: OrderCycleState): void;
 }
 
 function orderOf(response: TransportResponse<unknown>): PaymentOrder | null {
@@ -45,8 +55,8 @@ function orderOf(response: TransportResponse<unknown>): PaymentOrder | null {
   };
 }
 
-function showRefusal(text: string): void {
-  showToast({ title: text, icon: 'none', duration: REFUSED_TOAST_MS });
+function showRefusal(member: OrderMember, text: string): void {
+  showToast({ title: text, ...(member.refusalToast ?? { icon: 'none', duration: REFUSED_TOAST_MS }) });
 }
 
 /**
@@ -62,18 +72,29 @@ function settleFailedPayment(member: OrderMember, order: PaymentOrder, failure: 
     check.data,
     (response) => {
       if (member.isPaid(response)) {
-        member.onPaid(order);
+        paid(member, order);
         return;
       }
+      member.onState?.('clearing');
       const clear = member.clearRequest(order);
       $_request('GET', clear.path, clear.data, () => undefined, () => undefined);
-      showRefusal(failedText);
+      showRefusal(member, failedText);
+      member.onState?.('done');
     },
-    () => showRefusal(failedText),
+    () => {
+      showRefusal(member, failedText);
+      member.onState?.('done');
+    },
   );
 }
 
+function paid(member: OrderMember, order: PaymentOrder): void {
+  member.onState?.('checking');
+  member.onPaid(order);
+}
+
 export function runOrderCycle(member: OrderMember): void {
+  member.onState?.('ordering');
   showLoading({ title: member.orderingText });
   $_request(
     'GET',
@@ -83,15 +104,21 @@ export function runOrderCycle(member: OrderMember): void {
       hideLoading();
       const order = answerCode(response) === 0 ? orderOf(response) : null;
       if (!order) {
-        showRefusal(answerMessage(response));
+        showRefusal(member, answerMessage(response));
+        member.onState?.('done');
         return;
       }
       member.onOrder?.(order);
+      member.onState?.('paying');
       requestPayment({ provider: member.provider, orderInfo: order.body }).then(
-        () => member.onPaid(order),
+        () => paid(member, order),
         (failure: PaymentFailure) => settleFailedPayment(member, order, failure),
       );
     },
-    (_failure: RequestFailure) => hideLoading(),
+    (failure: RequestFailure) => {
+      hideLoading();
+      member.onMakeOrderFailure?.(failure);
+      member.onState?.('done');
+    },
   );
 }

@@ -123,15 +123,29 @@ describe('the paid registration page', () => {
     expect(navigationLog().at(-1)).toMatchObject({ type: 'switchTab', url: '/pages/navigation/diy_1' });
   });
 
-  it('stays when the check refuses, and clears nothing', async () => {
+  it('after a paid payment that is never booked says it is processing, never failed, and clears nothing', async () => {
     serveSetting({});
     fake.handle('GET', MAKE, () => envelope({ out_trade_no: 'REG1', body: 'b' }));
-    fake.handle('GET', CHECK, () => envelope(null, 30001, 'no'));
+    fake.handle('GET', CHECK, () => envelope(null, 31303, 'pending'));
     await openOverBase(ROUTE);
     await payByWechat();
-    expect(toastTitles().at(-1)).toBe('支付失败');
+    await advance(5 * 1500);
+    expect(requestsTo(CHECK)).toHaveLength(6);
+    expect(toastTitles()).not.toContain('支付失败');
+    expect(toastTitles().at(-1)).toBe('支付已完成，订单处理中，请稍后查看');
     expect(requestsTo(USER)).toHaveLength(0);
     expect(requestsTo(CLEAR)).toHaveLength(0);
+  });
+
+  it('stops checking the order when the page closes', async () => {
+    serveSetting({});
+    fake.handle('GET', MAKE, () => envelope({ out_trade_no: 'REG1', body: 'b' }));
+    fake.handle('GET', CHECK, () => envelope(null, 31303, 'pending'));
+    const page = await openOverBase(ROUTE);
+    await payByWechat();
+    await page.back();
+    await advance(5 * 1500);
+    expect(requestsTo(CHECK)).toHaveLength(1);
   });
 
   it('clears a cancelled order once the server says it is unpaid, and can be paid again', async () => {

@@ -1,0 +1,54 @@
+// Buying a membership role from the wallet: one request, with the answers the member centre shows.
+import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui';
+import { $_request } from '@/common/appGlobals/request';
+import { $_to } from '@/common/appGlobals/navigation';
+import { reportRequestFailure } from '@/common/lists/failures';
+import { answerCode, answerMessage } from './answers';
+import { shortfallYuan } from './money';
+
+const BALANCE_SHORT = -2;
+
+export interface WalletBuy {
+  productId: unknown;
+  /** The typed password, or null after a passed biometric check. */
+  password: string | null;
+  price: unknown;
+  balance: unknown;
+  exname: string;
+  onBought(): void;
+  /** Runs once whatever the answer, when the purchase is over. */
+  onEnd(): void;
+}
+
+export function buyMembershipFromWallet(buy: WalletBuy): void {
+  showLoading({ title: '正在签约...' });
+  $_request(
+    'POST',
+    '/api/buygroup/buygroup',
+    { productId: buy.productId, provider: 'wallet', password: buy.password },
+    (res) => {
+      hideLoading();
+      const code = answerCode(res);
+      if (code === 0) {
+        showToast({ title: '签约成功', icon: 'success', mask: true });
+        buy.onBought();
+      } else if (code === BALANCE_SHORT) {
+        const balance = buy.balance ?? 0;
+        void showModal({
+          title: `${buy.exname}余额不足,请先充值`,
+          content: `我的余额: ${balance} (还差 ${shortfallYuan(buy.price, balance)} )`,
+        }).then((answer) => {
+          if (answer.confirm) $_to('my/walletPay', true, '/pay/');
+        });
+      } else {
+        showToast({ title: answerMessage(res), icon: 'none', duration: 2000 });
+      }
+      buy.onEnd();
+    },
+    (failure) => {
+      hideLoading();
+      reportRequestFailure(failure);
+      buy.onEnd();
+    },
+  );
+}
