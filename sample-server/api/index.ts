@@ -4,18 +4,22 @@ import { broadcastRoutes } from './broadcast.ts';
 import { commonRoutes } from './common.ts';
 import { commentDraftRoutes } from './commentDrafts.ts';
 import { commentRoutes } from './comments.ts';
+import { commentDetailRoutes } from './commentDetail.ts';
 import { conversationRoutes } from './conversation.ts';
 import { creditsRoutes } from './credits.ts';
 import { fileLinkRoutes } from './fileLink.ts';
 import { geocodingRoutes } from './geocoding.ts';
 import { globalRoutes } from './global.ts';
 import { groupRoutes } from './groups.ts';
+import { groupDetailRoutes } from './groupDetail.ts';
 import { hashtagRoutes } from './hashtags.ts';
+import { hashtagDetailRoutes } from './hashtagDetail.ts';
 import { markListRoutes } from './markLists.ts';
 import { notificationRoutes } from './notification.ts';
 import { postFeedRoutes } from './postFeeds.ts';
 import { postRoutes } from './posts.ts';
 import { regPayRoutes } from './regPay.ts';
+import { searchRoutes } from './search.ts';
 import { userRoutes } from './user.ts';
 import { userListRoutes } from './userList.ts';
 import { waterfallRoutes } from './waterfall.ts';
@@ -46,4 +50,8 @@ export const apiRoutes: readonly ApiRoute[] = [
   ...fileLinkRoutes,
   ...commentRoutes(marks),
   ...commentDraftRoutes(),
+  ...commentDetailRoutes(marks),
+  ...searchRoutes(marks),
+  ...hashtagDetailRoutes(marks),
+  ...groupDetailRoutes(marks),
 ];
