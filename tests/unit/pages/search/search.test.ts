@@ -131,6 +131,23 @@ describe('searching', () => {
     expect(vm.searchType).toBe('user');
     expect(document.querySelectorAll('.search-user-card')).toHaveLength(1);
     expect(document.querySelectorAll('.search-post-card')).toHaveLength(0);
+    expect(fake.loading).toBeNull();
+  });
+
+  it('takes the mask away when the answer of a search comes after a type change with an empty field', async () => {
+    let release!: () => void;
+    fake.handle('GET', POSTS, () => new Promise((resolve) => (release = () => resolve(ok({ list: [post('a')], pagination: { total: 1 } })))));
+    const vm = await openSearch();
+    await type('西红柿');
+    await search();
+    await type('');
+    fake.answerActionSheet(1);
+    (document.querySelector('.search-page__type') as HTMLElement).click();
+    await flushPages();
+    release();
+    await flushPages();
+    expect(fake.loading).toBeNull();
+    expect(vm.list).toEqual([]);
   });
 
   it('flips the follow of that card only and says so', async () => {
