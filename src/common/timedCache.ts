@@ -26,6 +26,12 @@ export function getCachePayload<T = unknown>(key: string): TimedCacheEntry<T> | 
   }
 }
 
+/** The data of the entry while it is at most `maxAge` ms old; undefined otherwise. */
+export function freshCachePayload<T = unknown>(key: string, maxAge: number): T | undefined {
+  const entry = getCachePayload<T>(key);
+  return entry && isFresh(entry.timestamp, maxAge) ? entry.data : undefined;
+}
+
 /** Stores `{ data, timestamp: now }`; nothing for a missing value, and a failing storage is ignored. */
 export function setCachePayload(key: string, data: unknown): void {
   if (data === undefined || data === null) return;

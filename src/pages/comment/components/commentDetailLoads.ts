@@ -1,7 +1,7 @@
 // What every open comment page shares: the timed caches and the loads under way, per comment and per post.
 import { $_request } from '@/common/appGlobals/request';
 import type { TransportResponse } from '@/common/appGlobals/types';
-import { getCachePayload, isFresh, setCachePayload } from '@/common/timedCache';
+import { setCachePayload } from '@/common/timedCache';
 import { SharedRequest, SharedRequests } from '@/common/sharedRequests';
 import { fetchConfigFile, type EditorJson } from '@/common/posts/configFiles';
 import { STICKERS_PATH } from '@/components/quick-comment-box/commentDraft';
@@ -31,12 +31,6 @@ export const pendingCommentDetail = new SharedRequests<Comment | null>();
 export const pendingPostDetail = new SharedRequests<PostSummary | null>();
 export const pendingStickers = new SharedRequest<StickerGroup[] | null>();
 export const pendingEditorConfig = new SharedRequest<EditorJson | null>();
-
-/** The cached data while it is fresh; undefined otherwise. */
-export function freshCache<T>(key: string, maxAge: number): T | undefined {
-  const entry = getCachePayload<T>(key);
-  return entry && isFresh(entry.timestamp, maxAge) ? entry.data : undefined;
-}
 
 function detailOf<T>(response: TransportResponse): T | null {
   const detail = response.data?.data?.detail;

@@ -176,6 +176,23 @@ describe('loading the group', () => {
   });
 });
 
+describe('the introduction', () => {
+  it.each([
+    ['missing', undefined, '暂无简介', false],
+    ['empty', '', '', false],
+    ['of 15 characters without white space', '大棚菜露地菜食用菌的供货求购欢', '大棚菜露地菜食用菌的供货求购欢', true],
+    ['short with a line break', '叶菜\n果菜', '叶菜\n果菜', true],
+    ['short on one line', '叶菜 果菜', '叶菜 果菜', false],
+  ])('shows a description that is %s, with the arrow only where it can open', async (_name, description, shown, arrow) => {
+    serve(group({ description }));
+    await openGroup();
+    expect((document.querySelector('.jieshao .intro-text') as HTMLElement).textContent).toBe(shown);
+    expect(document.querySelector('.jieshao__arrow') !== null).toBe(arrow);
+    await click('.jieshao');
+    expect(vmOf().showbig).toBe(arrow);
+  });
+});
+
 describe('topic count', () => {
   it.each([
     [12345, '1.2万条主题'],
