@@ -23,6 +23,9 @@ export interface StoredComment {
   /** The rank of the hot order: higher first. */
   hot: number;
   replies: StoredReply[];
+  /** A reply written while the server runs: the comment it is listed under, and the one it answers. */
+  parentCid?: string;
+  replyToCid?: string;
 }
 
 export interface CommentDraft {

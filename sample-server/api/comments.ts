@@ -7,6 +7,7 @@ import { listPagination, pageOf } from '../paging.ts';
 import { readPostData, type PostData, type StoredAuthor } from '../postData.ts';
 import type { ApiRequest, ApiRoute } from '../routes.ts';
 import { timeAgoText } from '../sampleTime.ts';
+import { replyListAnswer } from '../commentReplies.ts';
 
 const DEFAULT_PAGE_SIZE = 10;
 const REPORT_URL = '/static/sample/plugins/report.html?token={accessToken}&type={type}&cid={cid}';
@@ -17,7 +18,7 @@ function viewerUidOf(request: ApiRequest): number | null {
   return check.ok ? check.member.uid : null;
 }
 
-function publicAuthor(data: PostData, uid: number) {
+export function publicAuthor(data: PostData, uid: number) {
   const author: StoredAuthor | undefined = data.authors.find((candidate) => candidate.uid === uid);
   if (author) {
     const { followedBy: _followedBy, ...user } = author;
@@ -27,7 +28,7 @@ function publicAuthor(data: PostData, uid: number) {
   return { uid, username: member?.username ?? '', nickname: member?.nickname ?? '', avatar: member?.avatar ?? '', moreInfo: {} };
 }
 
-function commentRecord(comment: StoredComment, data: PostData, marks: MarkStore, viewerUid: number | null, now: number) {
+export function commentRecord(comment: StoredComment, data: PostData, marks: MarkStore, viewerUid: number | null, now: number) {
   const post = data.posts.find((candidate) => candidate.pid === comment.pid);
   const mark = (markType: MarkType) => ({ markType, type: 'comment' as const, tlid: comment.cid });
   const marked = (markType: MarkType, seeded: number[]) => viewerUid !== null && marks.isMarked(viewerUid, mark(markType), seeded);
@@ -78,12 +79,15 @@ export function commentRoutes(marks: MarkStore = createMarkStore(), store: Comme
         const data = await readPostData();
         const pid = query.get('pid') ?? '';
         const users = query.get('users') ?? '';
-        const matching = (await store.comments()).filter(
-          (comment) => (pid === '' || comment.pid === pid) && (users === '' || String(comment.authorUid) === users),
-        );
-        const page = pageOf(ordered(matching, query.get('orderType')), query.get('page'), query.get('pageSize'), DEFAULT_PAGE_SIZE);
         const now = Date.now();
         const viewerUid = viewerUidOf(request);
+        const parentCid = query.get('cid') ?? '';
+        if (parentCid !== '') return replyListAnswer(parentCid, query, data, marks, store, viewerUid, now);
+        const matching = (await store.comments()).filter(
+          (comment) =>
+            comment.parentCid === undefined && (pid === '' || comment.pid === pid) && (users === '' || String(comment.authorUid) === users),
+        );
+        const page = pageOf(ordered(matching, query.get('orderType')), query.get('page'), query.get('pageSize'), DEFAULT_PAGE_SIZE);
         const list = page.items.map((comment) => {
           const record = commentRecord(comment, data, marks, viewerUid, now);
           const kept = whitelistFields(record, query.get('filterType'), query.get('filterKeys')) as Record<string, unknown>;

@@ -4,13 +4,16 @@ import { broadcastRoutes } from './broadcast.ts';
 import { commonRoutes } from './common.ts';
 import { commentDraftRoutes } from './commentDrafts.ts';
 import { commentRoutes } from './comments.ts';
+import { commentDetailRoutes } from './commentDetail.ts';
 import { conversationRoutes } from './conversation.ts';
 import { creditsRoutes } from './credits.ts';
 import { fileLinkRoutes } from './fileLink.ts';
 import { geocodingRoutes } from './geocoding.ts';
 import { globalRoutes } from './global.ts';
 import { groupRoutes } from './groups.ts';
+import { groupDetailRoutes } from './groupDetail.ts';
 import { hashtagRoutes } from './hashtags.ts';
+import { hashtagDetailRoutes } from './hashtagDetail.ts';
 import { markListRoutes } from './markLists.ts';
 import { marketRoutes } from './market.ts';
 import { membershipRoutes } from './membership.ts';
@@ -18,6 +21,7 @@ import { notificationRoutes } from './notification.ts';
 import { postFeedRoutes } from './postFeeds.ts';
 import { postRoutes } from './posts.ts';
 import { regPayRoutes } from './regPay.ts';
+import { searchRoutes } from './search.ts';
 import { userRoutes } from './user.ts';
 import { userListRoutes } from './userList.ts';
 import { walletRoutes } from './wallet.ts';
@@ -83,4 +87,8 @@ export const apiRoutes: readonly ApiRoute[] = [
   ...commentRoutes(marks),
   ...commentDraftRoutes(),
   ...marketRoutes(),
+  ...commentDetailRoutes(marks),
+  ...searchRoutes(marks),
+  ...hashtagDetailRoutes(marks),
+  ...groupDetailRoutes(marks),
 ];

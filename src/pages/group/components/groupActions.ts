@@ -1,0 +1,147 @@
+// What a member does on the group page: like and follow (shown at once, undone on refusal), the publish
+// button, the scroll effects, paging, refresh and share.
+import { defineComponent } from 'vue';
+import { showToast, stopPullDownRefresh } from '@/platform';
+import { $_to } from '@/common/appGlobals/navigation';
+import { applyOptimisticMark, restoreMarkSnapshot, sendMarkToggle, type OptimisticMarkKind } from '@/common/lists/optimisticMark';
+import type { Group } from './groupDetailLoads';
+
+const SCROLL_FRAME_MS = 16;
+const MENU_CLOSE_DISTANCE = 8;
+
+const SUCCESS_TEXTS: Record<OptimisticMarkKind, [string, string]> = {
+  like: ['点赞成功', '已取消点赞'],
+  follow: ['关注成功', '已取消关注'],
+};
+
+interface GroupPageHost {
+  groupGid: string;
+  groupName: string;
+  groupDetail: Group | null;
+  subGroupList: unknown[];
+  canShowGroupLike: boolean;
+  canShowGroupFollow: boolean;
+  isPageAlive: boolean;
+  getGroupDetail(options?: { refreshMeta?: boolean; refreshQuery?: boolean }): Promise<unknown>;
+}
+
+interface PagedList {
+  loadMore(): Promise<unknown>;
+  refreshData(): void;
+}
+
+function host(vm: unknown): GroupPageHost {
+  return vm as GroupPageHost;
+}
+
+export const groupActions = defineComponent({
+  data() {
+    return {
+      groupMarkPending: { like: false, follow: false },
+      lastScrollTop: 0,
+      shownav: false,
+      color: '#fff',
+      isScrolled: false,
+      menuOpenedAtScrollTop: 0,
+      scrollUpdateTimer: null as ReturnType<typeof setTimeout> | null,
+      latestScrollDetail: null as { scrollTop?: unknown } | null,
+      loading: false,
+      isLoading: false,
+      noMoreData: false,
+    };
+  },
+  onPageScroll(event) {
+    this.onScroll(event);
+  },
+  onReachBottom() {
+    void this.autoLoadMore();
+  },
+  onPullDownRefresh() {
+    void this.refreshData();
+  },
+  onShareAppMessage() {
+    const page = host(this);
+    return { title: page.groupName, path: `/pages/group/detail?gid=${encodeURIComponent(page.groupGid)}` };
+  },
+  methods: {
+    async clickUserMarkButton(kind: OptimisticMarkKind): Promise<void> {
+      const page = host(this);
+      const enabled = kind === 'like' ? page.canShowGroupLike : page.canShowGroupFollow;
+      if (!enabled || this.groupMarkPending[kind]) return;
+      const record = page.groupDetail;
+      const options = { opensPrivateContent: true };
+      const snapshot = applyOptimisticMark(record, kind, options);
+      this.groupMarkPending[kind] = true;
+      const outcome = await sendMarkToggle(kind, 'group', page.groupGid);
+      this.groupMarkPending[kind] = false;
+      if (outcome.accepted) {
+        void page.getGroupDetail({ refreshMeta: false, refreshQuery: false }).catch(() => undefined);
+        const interaction = page.groupDetail?.interaction;
+        const on = kind === 'like' ? interaction?.likeStatus : interaction?.followStatus;
+        showToast({ title: SUCCESS_TEXTS[kind][on ? 0 : 1], icon: 'success', duration: 1000 });
+        return;
+      }
+      restoreMarkSnapshot(record, snapshot, options);
+      if (outcome.refused) showToast({ title: outcome.message, icon: 'none', duration: 1500 });
+    },
+    clickPublish(): void {
+      const page = host(this);
+      // Encoded, so that a name holding "&" or "=" reaches the editor whole and adds no keys of its own.
+      $_to(`/pages/editor/editor?type=post&editType=new&gid=${encodeURIComponent(page.groupGid)}&gname=${encodeURIComponent(page.groupName)}`);
+    },
+    onScroll(detail: { scrollTop?: unknown } | null | undefined): void {
+      this.latestScrollDetail = detail ?? {};
+      if (this.scrollUpdateTimer) return;
+      this.scrollUpdateTimer = setTimeout(() => {
+        this.scrollUpdateTimer = null;
+        if (host(this).isPageAlive) this.applyScrollState(this.latestScrollDetail);
+      }, SCROLL_FRAME_MS);
+    },
+    applyScrollState(detail: { scrollTop?: unknown } | null): void {
+      const offset = Number(detail?.scrollTop) || 0;
+      const down = offset > this.lastScrollTop;
+      this.lastScrollTop = offset;
+      const shownav = offset > 0;
+      if (this.shownav !== shownav) this.shownav = shownav;
+      const color = shownav ? '#000' : '#fff';
+      if (this.color !== color) this.color = color;
+      const menu = this.$refs.menu as { close(): void } | undefined;
+      if (menu && host(this).subGroupList.length && offset > 0 && Math.abs(offset - this.menuOpenedAtScrollTop) > MENU_CLOSE_DISTANCE) {
+        menu.close();
+        this.menuOpenedAtScrollTop = offset;
+      }
+      if (this.isScrolled !== down) this.isScrolled = down;
+    },
+    async autoLoadMore(): Promise<void> {
+      if (this.isLoading || this.noMoreData) return;
+      this.isLoading = true;
+      this.loading = true;
+      const list = this.$refs.listDefault as PagedList | undefined;
+      try {
+        await list?.loadMore();
+      } catch {
+        // The list reports its own failure through load-complete.
+      }
+      this.isLoading = false;
+      this.loading = false;
+    },
+    onLoadComplete(hasMore: boolean): void {
+      this.noMoreData = !hasMore;
+      this.loading = false;
+      this.isLoading = false;
+    },
+    async refreshData(): Promise<void> {
+      this.loading = false;
+      this.noMoreData = false;
+      this.isLoading = false;
+      (this.$refs.listDefault as PagedList | undefined)?.refreshData();
+      try {
+        await host(this).getGroupDetail({ refreshMeta: false, refreshQuery: false });
+        showToast({ title: '刷新成功', icon: 'success', duration: 1500 });
+      } catch {
+        showToast({ title: '刷新失败', icon: 'none', duration: 1500 });
+      }
+      void stopPullDownRefresh();
+    },
+  },
+});
