@@ -1,4 +1,4 @@
-// One change sent by market management: the server's text on a refusal, the success text and the follow-up on code 0.
+// One market change sent by a member: the server's text on a refusal, the success text and the follow-up on code 0.
 import { showToast } from '@/platform';
 import { $_request } from '@/common/appGlobals/request';
 import { reportRequestFailure } from '@/common/lists/failures';
@@ -8,6 +8,8 @@ export interface MarketAction {
   path: string;
   body: object;
   successText: string;
+  /** Shown for a refusal without a text of the server's own. */
+  refusedText?: string;
   done: () => void;
 }
 
@@ -20,7 +22,7 @@ export function sendMarketAction(action: MarketAction, settled: () => void): voi
     ({ data: answer }) => {
       settled();
       if (answer?.code !== 0) {
-        showToast({ title: answer?.message ?? '', icon: 'none' });
+        showToast({ title: (answer?.message || action.refusedText) ?? '', icon: 'none' });
         return;
       }
       showToast({ title: action.successText, icon: 'success' });
