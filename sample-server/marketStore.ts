@@ -23,16 +23,7 @@ interface MarketSeed {
   historyDays: number;
   categories: SeedCategory[];
   postQuotes: { categoryId: number; daysAgo: number; city: string; price: string; uid: number; postPid: string; postDeleted?: boolean }[];
-  applications: {
-    applicationId: number;
-    requestedName: string;
-    parentCategoryId: number;
-    uid: number;
-    status: number;
-    remark: string;
-    rejectReason?: string;
-    daysAgo: number;
-  }[];
+  applications: (Omit<ApplicationRow, 'rejectReason' | 'createdAt'> & { rejectReason?: string; daysAgo: number })[];
   blockedUsers: { uid: number; reason: string }[];
   quoteDrafts: (Omit<QuoteDraftRow, 'createdAt' | 'userUid'> & { uid: number; daysAgo: number })[];
 }

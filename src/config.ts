@@ -36,17 +36,15 @@ export const config = {
   /** The challenge texts of the biometric check: switching face payment on, and confirming a payment. */
   biometricSwitchChallenge: text(env.VITE_BIOMETRIC_SWITCH_CHALLENGE, 'ploverly-face-switch'),
   biometricPayChallenge: text(env.VITE_BIOMETRIC_PAY_CHALLENGE, 'ploverly-pay-confirm'),
-  /** Origins besides the server's that may receive identity values and post messages into the app's web views. */
+  /**
+   * Origins besides the server's (comma-separated, e.g. https://plugins.example.com) that may receive identity
+   * values: the login and plugin web views load them with the access token, and the login one takes their messages.
+   */
   trustedWebOrigins: list(env.VITE_TRUSTED_WEB_ORIGINS),
   /** The picture a new social account starts with until the member chooses one. */
   placeholderAvatar: text(env.VITE_PLACEHOLDER_AVATAR, ''),
   /** The account id of the operator's WeChat mini program, for post shares to a WeChat chat. */
   wechatMiniProgramId: text(env.VITE_WECHAT_MINI_PROGRAM_ID, ''),
-  /** Hosts besides the server's own that plugin pages may be loaded from with the access token (comma-separated). */
-  pluginHosts: text(env.VITE_PLUGIN_HOSTS, '')
-    .split(',')
-    .map((host) => host.trim().toLowerCase())
-    .filter(Boolean),
   /** The store's standard end-user licence agreement, linked from the iOS membership subscription. */
   storeEulaUrl: text(env.VITE_STORE_EULA_URL, ''),
 };

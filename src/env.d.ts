@@ -20,7 +20,6 @@ interface ImportMetaEnv {
   readonly VITE_TRUSTED_WEB_ORIGINS?: string;
   readonly VITE_PLACEHOLDER_AVATAR?: string;
   readonly VITE_WECHAT_MINI_PROGRAM_ID?: string;
-  readonly VITE_PLUGIN_HOSTS?: string;
 }
 
 interface ImportMeta {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { App } from 'vue';
 import { $emit, $on, getApp, getStorageSync, navigateTo, setStorageSync } from '@/platform';
 import { installFakePush } from '@/platform/fake/push';
+import { fakeStyleSheets } from '@/platform/fake/styleSheet';
 import { useUserStore } from '@/store/user';
 import { fake, flush, flushPages, installFakePlatform, resetPages } from '@/platform/fake';
 import { mountPlatformApp } from '@/platform';
@@ -173,6 +174,16 @@ describe('the launch work of the app component', () => {
     await flushPages();
     expect(navigation).toContainEqual({ type: 'navigateTo', url: '/pages/post/detail?pid=5' });
     push.uninstall();
+  });
+
+  it('puts up the glyph stylesheet beside the icon font, before any page asks for it', async () => {
+    installFakePlatform({ storage: storedToken() });
+    fake.handle('GET', BROADCASTS, () => ({ code: 0, message: 'success', data: { data: [] } }));
+    const started = await start();
+    vi.advanceTimersByTime(0);
+    await flush();
+
+    expect(fakeStyleSheets.requested).toEqual([`${started.config.globalProperties.$_url()}/iconfont/iconfont.css`]);
   });
 });
 

@@ -1,11 +1,11 @@
 import { request } from '@/platform/net';
 import { showToast, hideLoading } from '@/platform/ui';
-import { getCurrentPages } from '@/platform/router';
-import { getSystemInfoSync, restartApp } from '@/platform/system';
+import { restartApp } from '@/platform/system';
 import { useUserStore } from '@/store/user';
 import { $_url } from './settings';
 import { $_tesselHeader } from './signedHeaders';
-import { $_showConversationUpgradeModal } from './prompts';
+import { MEMBERSHIP_CODES, showMembershipCard } from './membershipCard';
+import { isQuietOnIos } from './quietIosFailures';
 import { appLog } from './logger';
 import type {
   ApiMethod,
@@ -29,22 +29,15 @@ export type {
 
 const VERIFY_CODE_PATH = '/api/tessel/v1/account/send-verify-code';
 const CONVERSATION_MESSAGE_PATH = '/api/tessel/v1/conversation/message';
-const HOME_TAB_ROUTE = 'pages/navigation/diy_1';
 
-const MEMBERSHIP_CODES = new Set([36104, 36311, 36312, 36116]);
-const SERVER_WORDED_MEMBERSHIP_CODE = 36116;
 const AUTH_EXPIRED_CODES = new Set([31503, 31504, 31505, 31602, 31603]);
 
-const MEMBERSHIP_FIXED_TEXT = '加入会员后再使用该功能，更多权益，更多商机。';
 const AUTH_EXPIRED_DEFAULT_TEXT = '登录状态已失效，请重新登录';
 const AUTH_EXPIRED_MESSAGE_UNSENT_TEXT = '登录状态已失效，私信未发送，请重新登录';
 
 const AUTH_EXPIRED_TOAST_MS = 1800;
 const RESTART_DELAY_MS = 1800;
 const TRANSPORT_TOAST_MS = 2000;
-
-// On iOS the home tab reports a lost connection itself, so these failures stay quiet there.
-const QUIET_IOS_HOME_FAILURES = ['-1009', 'request:fail abort', '已断开与互联网的链接'];
 
 interface Call {
   method: ApiMethod;
@@ -84,13 +77,12 @@ function serverMessage(body: ApiResponse): string {
   return typeof body.message === 'string' ? body.message : '';
 }
 
-function handleMembershipCode(call: Call, code: number, body: ApiResponse): void {
+function handleMembershipCode(call: Call, body: ApiResponse): void {
   if (call.fail) {
     call.fail({ membershipRequired: true, data: body, url: call.path, method: call.method });
     return;
   }
-  // An empty server text becomes the card's own default message.
-  $_showConversationUpgradeModal(code === SERVER_WORDED_MEMBERSHIP_CODE ? serverMessage(body) : MEMBERSHIP_FIXED_TEXT);
+  showMembershipCard(body);
 }
 
 function authExpiredText(call: Call, body: ApiResponse): string {
@@ -116,25 +108,12 @@ function handleAnswer(call: Call, arrived: TransportResponse<unknown>): void {
   const response = completeVerifyCodeAnswer(call.path, arrived);
   const code = numericCode(response.data);
   if (code !== undefined && MEMBERSHIP_CODES.has(code)) {
-    handleMembershipCode(call, code, response.data as ApiResponse);
+    handleMembershipCode(call, response.data as ApiResponse);
   } else if (code !== undefined && AUTH_EXPIRED_CODES.has(code)) {
     handleAuthExpired(call, response.data as ApiResponse);
   } else {
     call.success(response as TransportResponse);
   }
-}
-
-function topRoute(): string {
-  const pages = getCurrentPages();
-  return pages.length ? pages[pages.length - 1].route : '';
-}
-
-function isQuietOnIos(text: string): boolean {
-  return (
-    getSystemInfoSync().platform === 'ios' &&
-    QUIET_IOS_HOME_FAILURES.some((part) => text.includes(part)) &&
-    topRoute() === HOME_TAB_ROUTE
-  );
 }
 
 function handleTransportFailure(call: Call, error: TransportError): void {

@@ -1,7 +1,7 @@
 // The plugin page's address: the operator's template with the identity and the object's ids filled in.
-// The access token goes only to the server's own host or to hosts named in the settings.
-import { config } from '@/config';
+// The access token goes only to the server's own origin or to trusted ones.
 import { $_url } from '@/common/appGlobals/settings';
+import { isTrustedAddress } from '@/common/trustedOrigins';
 
 export const PLACEHOLDER_KEYS = ['type', 'scene', 'postMessageKey', 'uid', 'pid', 'cid'] as const;
 
@@ -22,13 +22,6 @@ export function webAddress(text: string, base = $_url()): URL | null {
   }
 }
 
-/** Whether identity values may be sent to the address's host. */
-export function mayReceiveIdentity(url: URL, base = $_url()): boolean {
-  const server = webAddress(base || '/', base || undefined);
-  const host = url.host.toLowerCase();
-  return (server !== null && server.host.toLowerCase() === host) || config.pluginHosts.includes(host) || config.pluginHosts.includes(url.hostname.toLowerCase());
-}
-
 /**
  * Fills the placeholders, each at its first place only, in the fixed order; "{accessToken}" gets the token
  * only when the address's host may receive it, else the empty text. Null when the template is no http(s)
@@ -37,7 +30,7 @@ export function mayReceiveIdentity(url: URL, base = $_url()): boolean {
 export function fillPluginTemplate(template: string, query: PluginQuery, accessToken: () => string): string | null {
   const url = webAddress(template);
   if (!url) return null;
-  let filled = replaceFirst(template, '{accessToken}', mayReceiveIdentity(url) ? accessToken() : '');
+  let filled = replaceFirst(template, '{accessToken}', isTrustedAddress(url, $_url()) ? accessToken() : '');
   for (const key of PLACEHOLDER_KEYS) filled = replaceFirst(filled, `{${key}}`, query[key] ?? '');
   return webAddress(filled)?.href ?? null;
 }

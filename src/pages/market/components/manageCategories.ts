@@ -14,6 +14,7 @@ import {
   type MarketCategory,
 } from '@/common/market';
 import { MANAGE_PATH, manageOverview } from './manageOverview';
+import { sendMarketAction } from './marketAction';
 
 const CATEGORIES_PATH = `${MANAGE_PATH}/categories`;
 
@@ -98,24 +99,7 @@ export const manageCategories = defineComponent({
     sendCategoryChange(method: 'POST' | 'PUT' | 'DELETE', path: string, body: object, successText: string, done: () => void) {
       if (this.categoryActionBusy) return;
       this.categoryActionBusy = true;
-      this.$_request(
-        method,
-        path,
-        body,
-        ({ data: answer }) => {
-          this.categoryActionBusy = false;
-          if (answer?.code !== 0) {
-            showToast({ title: answer?.message ?? '', icon: 'none' });
-            return;
-          }
-          showToast({ title: successText, icon: 'success' });
-          done();
-        },
-        (failure) => {
-          this.categoryActionBusy = false;
-          reportRequestFailure(failure);
-        },
-      );
+      sendMarketAction({ method, path, body, successText, done }, () => (this.categoryActionBusy = false));
     },
     askForName(options: { title: string; placeholder: string; confirmText: string; content?: string }, emptyText: string, use: (name: string) => void) {
       showModal({

@@ -2,7 +2,6 @@
 // whole-page refresh that loads the counters, the category tree and every list again.
 import { defineComponent } from 'vue';
 import { showModal, showToast } from '@/platform';
-import { reportRequestFailure } from '@/common/lists/failures';
 import {
   MARKET_PAGE_SIZE,
   encodedSegment,
@@ -16,6 +15,7 @@ import {
 } from '@/common/market';
 import { manageCategories } from './manageCategories';
 import { MANAGE_PATH } from './manageOverview';
+import { sendMarketAction } from './marketAction';
 
 export type ManageTab = 'categories' | 'applications' | 'quotes' | 'drafts';
 type ApplicationFilter = '' | 0 | 1 | 2;
@@ -123,24 +123,7 @@ export const manageReviews = defineComponent({
     sendReview(method: 'POST' | 'PUT' | 'DELETE', path: string, body: object, successText: string, done: () => void) {
       if (this.reviewBusy) return;
       this.reviewBusy = true;
-      this.$_request(
-        method,
-        `${MANAGE_PATH}/${path}`,
-        body,
-        ({ data: answer }) => {
-          this.reviewBusy = false;
-          if (answer?.code !== 0) {
-            showToast({ title: answer?.message ?? '', icon: 'none' });
-            return;
-          }
-          showToast({ title: successText, icon: 'success' });
-          done();
-        },
-        (failure) => {
-          this.reviewBusy = false;
-          reportRequestFailure(failure);
-        },
-      );
+      sendMarketAction({ method, path: `${MANAGE_PATH}/${path}`, body, successText, done }, () => (this.reviewBusy = false));
     },
     approveApplication(application: CategoryApplication) {
       showModal({

@@ -22,6 +22,23 @@ export const quoteContact = defineComponent({
       messageDialog: { visible: false, uid: '', nickname: '', content: '', sending: false } as MessageDialog,
     };
   },
+  computed: {
+    /** The dialog's props and listeners, bound to this state in one place for every page that shows it. */
+    contactDialogBindings(): Record<string, unknown> {
+      const dialog = this.messageDialog;
+      return {
+        modelValue: dialog.content,
+        'onUpdate:modelValue': (content: string) => (dialog.content = content),
+        nickname: dialog.nickname,
+        keyboardHeight: this.keyboardHeight,
+        platform: this.platform,
+        sending: dialog.sending,
+        onClose: this.closeMessageDialog,
+        onSubmit: this.submitMessageDialog,
+        onKeyboardheightchange: this.handleMessageKeyboardHeightChange,
+      };
+    },
+  },
   methods: {
     readPlatform() {
       this.platform = getSystemInfoSync().platform ?? '';

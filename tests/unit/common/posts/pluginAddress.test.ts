@@ -23,12 +23,12 @@ describe('the plugin address', () => {
     );
   });
 
-  it('sends the token to a host named in the settings', () => {
-    config.pluginHosts.push('tools.example');
+  it('sends the token to an origin named in the settings', () => {
+    config.trustedWebOrigins.push('https://tools.example');
     try {
       expect(fillPluginTemplate('https://tools.example/p?t={accessToken}', {}, token)).toBe('https://tools.example/p?t=TOKEN%3D');
     } finally {
-      config.pluginHosts.pop();
+      config.trustedWebOrigins.pop();
     }
   });
 

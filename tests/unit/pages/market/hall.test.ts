@@ -178,6 +178,19 @@ describe('the contact dialog', () => {
     expect(navigationLog().at(-1)).toMatchObject({ url: '/pages/notification/conversation?uid=10002' });
   });
 
+  it('keeps what is typed, cut at 120 characters', async () => {
+    setupMarket();
+    answer('GET', '/api/tessel/v1/market/hall', hall([], [quote(1)]));
+    const page = await openHall();
+    await tap(page.element, '.quote-row__contact');
+    const input = page.element.querySelector('.quote-contact__input') as HTMLTextAreaElement;
+    input.value = '有'.repeat(130);
+    input.dispatchEvent(new Event('input'));
+    await flushPages();
+    expect(page.vm.messageDialog.content).toBe('有'.repeat(120));
+    expect(textOf(page.element, '.quote-contact__count')).toEqual(['120/120']);
+  });
+
   it('sends once for a double tap', async () => {
     setupMarket();
     answer('GET', '/api/tessel/v1/market/hall', hall([], [quote(1)]));

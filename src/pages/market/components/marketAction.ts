@@ -1,0 +1,36 @@
+// One market change sent by a member: the server's text on a refusal, the success text and the follow-up on code 0.
+import { showToast } from '@/platform';
+import { $_request } from '@/common/appGlobals/request';
+import { reportRequestFailure } from '@/common/lists/failures';
+
+export interface MarketAction {
+  method: 'POST' | 'PUT' | 'DELETE';
+  path: string;
+  body: object;
+  successText: string;
+  /** Shown for a refusal without a text of the server's own. */
+  refusedText?: string;
+  done: () => void;
+}
+
+/** Sends the action; `settled` runs first on every outcome, so that its caller can take another. */
+export function sendMarketAction(action: MarketAction, settled: () => void): void {
+  $_request(
+    action.method,
+    action.path,
+    action.body,
+    ({ data: answer }) => {
+      settled();
+      if (answer?.code !== 0) {
+        showToast({ title: (answer?.message || action.refusedText) ?? '', icon: 'none' });
+        return;
+      }
+      showToast({ title: action.successText, icon: 'success' });
+      action.done();
+    },
+    (failure) => {
+      settled();
+      reportRequestFailure(failure);
+    },
+  );
+}
