@@ -4,6 +4,8 @@
 export interface IntersectionReport {
   /** The visible share of the element, 0 to 1. */
   intersectionRatio: number;
+  /** Within the extended screen, also with no area (an element of no height, or one touching the edge). */
+  isIntersecting: boolean;
 }
 
 export interface ViewportObservation {
@@ -23,6 +25,10 @@ export interface IntersectionBackend {
 }
 
 const PAGE_SCROLLER = '.page-view__body';
+
+// An element that only touches the edge of its clipping box (a later slide of a carousel) is reported once
+// with a share of 0; the second threshold reports it again when a part of it comes into view.
+const VISIBLE_THRESHOLDS = [0, 0.01];
 
 type Listener = (report: IntersectionReport) => void;
 
@@ -49,10 +55,10 @@ function sharedObserver(byMargin: Map<number, SharedObserver>, root: Element | n
   const observer = new IntersectionObserver(
     (entries) => {
       for (const entry of entries) {
-        listeners.get(entry.target)?.forEach((listener) => listener({ intersectionRatio: entry.intersectionRatio }));
+        listeners.get(entry.target)?.forEach((listener) => listener({ intersectionRatio: entry.intersectionRatio, isIntersecting: entry.isIntersecting }));
       }
     },
-    { root, rootMargin: `0px 0px ${bottomMargin}px 0px`, threshold: 0 },
+    { root, rootMargin: `0px 0px ${bottomMargin}px 0px`, threshold: VISIBLE_THRESHOLDS },
   );
   const pool = { observer, listeners };
   byMargin.set(bottomMargin, pool);

@@ -36,7 +36,7 @@ export function installFakeIntersection(): FakeIntersection {
     show(target, ratio = 1) {
       const matches = (element: Element) => (typeof target === 'string' ? element.matches(target) : element === target);
       const told = fake.active().filter((observation) => matches(observation.element));
-      told.forEach((observation) => listeners.get(observation)?.({ intersectionRatio: ratio }));
+      told.forEach((observation) => listeners.get(observation)?.({ intersectionRatio: ratio, isIntersecting: ratio > 0 }));
       return told.length;
     },
     active: () => fake.observations.filter((observation) => !observation.disconnected),

@@ -39,7 +39,7 @@ afterEach(() => {
 });
 
 function report(observer: MadeObserver, target: Element, intersectionRatio: number): void {
-  observer.callback([{ target, intersectionRatio } as unknown as IntersectionObserverEntry], {} as IntersectionObserver);
+  observer.callback([{ target, intersectionRatio, isIntersecting: intersectionRatio > 0 } as unknown as IntersectionObserverEntry], {} as IntersectionObserver);
 }
 
 describe('viewport observation in the browser', () => {
@@ -67,6 +67,14 @@ describe('viewport observation in the browser', () => {
     expect(made[0].disconnected).toBe(true);
     observeViewport(first, { bottomMargin: 50 }, () => undefined);
     expect(made).toHaveLength(2);
+  });
+
+  it('is told again when a part of an element that only touched its clipping edge comes into view', () => {
+    observeViewport(document.getElementById('first')!, { bottomMargin: 0 }, () => undefined);
+    const thresholds = [made[0].options.threshold].flat() as number[];
+    // A report at 0 (touching) and one above 0 (a part visible): a single 0 would never report the slide again.
+    expect(thresholds).toContain(0);
+    expect(thresholds.some((threshold) => threshold > 0 && threshold < 0.05)).toBe(true);
   });
 
   it('answers null where the browser cannot observe', () => {
