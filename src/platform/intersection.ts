@@ -6,6 +6,8 @@ export interface IntersectionReport {
   intersectionRatio: number;
   /** Within the extended screen, also with no area (an element of no height, or one touching the edge). */
   isIntersecting: boolean;
+  /** The element's height in pixels when it was measured for the report. */
+  height: number;
 }
 
 export interface ViewportObservation {
@@ -14,13 +16,14 @@ export interface ViewportObservation {
 
 export interface IntersectionBackend {
   /**
-   * Watches the element against the screen extended at the bottom by `bottomMargin` pixels (negative: cut
-   * off). Returns null where the platform cannot observe against the screen.
+   * Watches the element against the screen extended at the bottom by `bottomMargin` pixels and at the top
+   * by `topMargin` (negative: cut off). Returns null where the platform cannot observe against the screen.
    */
   observeViewport(
     element: Element,
     bottomMargin: number,
     listener: (report: IntersectionReport) => void,
+    topMargin?: number,
   ): ViewportObservation | null;
 }
 
@@ -37,40 +40,46 @@ interface SharedObserver {
   listeners: Map<Element, Set<Listener>>;
 }
 
-// Long lists watch many pictures: one browser observer serves every element with the same root and margin.
+// Long lists watch many pictures: one browser observer serves every element with the same root and margins.
 const VIEWPORT = {};
-const pools = new WeakMap<object, Map<number, SharedObserver>>();
+const pools = new WeakMap<object, Map<string, SharedObserver>>();
 
-function poolsOf(root: Element | null): Map<number, SharedObserver> {
+function poolsOf(root: Element | null): Map<string, SharedObserver> {
   const key = root ?? VIEWPORT;
   let byMargin = pools.get(key);
   if (!byMargin) pools.set(key, (byMargin = new Map()));
   return byMargin;
 }
 
-function sharedObserver(byMargin: Map<number, SharedObserver>, root: Element | null, bottomMargin: number): SharedObserver {
-  const existing = byMargin.get(bottomMargin);
+function sharedObserver(byMargin: Map<string, SharedObserver>, root: Element | null, rootMargin: string): SharedObserver {
+  const existing = byMargin.get(rootMargin);
   if (existing) return existing;
   const listeners = new Map<Element, Set<Listener>>();
   const observer = new IntersectionObserver(
     (entries) => {
       for (const entry of entries) {
-        listeners.get(entry.target)?.forEach((listener) => listener({ intersectionRatio: entry.intersectionRatio, isIntersecting: entry.isIntersecting }));
+        const report: IntersectionReport = {
+          intersectionRatio: entry.intersectionRatio,
+          isIntersecting: entry.isIntersecting,
+          height: entry.boundingClientRect.height,
+        };
+        listeners.get(entry.target)?.forEach((listener) => listener(report));
       }
     },
-    { root, rootMargin: `0px 0px ${bottomMargin}px 0px`, threshold: VISIBLE_THRESHOLDS },
+    { root, rootMargin, threshold: VISIBLE_THRESHOLDS },
   );
   const pool = { observer, listeners };
-  byMargin.set(bottomMargin, pool);
+  byMargin.set(rootMargin, pool);
   return pool;
 }
 
 const browserIntersection: IntersectionBackend = {
-  observeViewport(element, bottomMargin, listener) {
+  observeViewport(element, bottomMargin, listener, topMargin = 0) {
     if (typeof IntersectionObserver === 'undefined') return null;
     const root = element.closest(PAGE_SCROLLER);
     const byMargin = poolsOf(root);
-    const pool = sharedObserver(byMargin, root, bottomMargin);
+    const rootMargin = `${topMargin}px 0px ${bottomMargin}px 0px`;
+    const pool = sharedObserver(byMargin, root, rootMargin);
     const ofElement = pool.listeners.get(element) ?? new Set<Listener>();
     if (!ofElement.size) {
       pool.listeners.set(element, ofElement);
@@ -84,7 +93,7 @@ const browserIntersection: IntersectionBackend = {
         pool.observer.unobserve(element);
         if (pool.listeners.size) return;
         pool.observer.disconnect();
-        byMargin.delete(bottomMargin);
+        byMargin.delete(rootMargin);
       },
     };
   },
@@ -103,8 +112,8 @@ export function resetIntersectionBackend(): void {
 
 export function observeViewport(
   element: Element,
-  options: { bottomMargin: number },
+  options: { bottomMargin: number; topMargin?: number },
   listener: (report: IntersectionReport) => void,
 ): ViewportObservation | null {
-  return current.observeViewport(element, options.bottomMargin, listener);
+  return current.observeViewport(element, options.bottomMargin, listener, options.topMargin ?? 0);
 }
