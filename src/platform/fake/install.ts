@@ -1,6 +1,8 @@
 // Puts the fake platform in place of the browser's; `fake` is always the installed one.
 import { resetBackend, setBackend } from '../runtime';
 import { FakePlatform, type FakePlatformOptions } from './platform';
+import { resetSliceBackend } from '../slices';
+import { installFakeSlices } from './slices';
 
 export let fake = new FakePlatform();
 
@@ -8,6 +10,7 @@ export function installFakePlatform(options: FakePlatformOptions = {}): FakePlat
   fake.dispose();
   fake = new FakePlatform(options);
   setBackend(fake.backends());
+  installFakeSlices();
   return fake;
 }
 
@@ -15,4 +18,5 @@ export function uninstallFakePlatform(): void {
   fake.dispose();
   fake = new FakePlatform();
   resetBackend();
+  resetSliceBackend();
 }

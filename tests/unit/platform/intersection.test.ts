@@ -39,7 +39,7 @@ afterEach(() => {
 });
 
 function report(observer: MadeObserver, target: Element, intersectionRatio: number): void {
-  observer.callback([{ target, intersectionRatio, isIntersecting: intersectionRatio > 0 } as unknown as IntersectionObserverEntry], {} as IntersectionObserver);
+  observer.callback([{ target, intersectionRatio, isIntersecting: intersectionRatio > 0, boundingClientRect: { height: 40 } } as unknown as IntersectionObserverEntry], {} as IntersectionObserver);
 }
 
 describe('viewport observation in the browser', () => {
@@ -54,6 +54,15 @@ describe('viewport observation in the browser', () => {
     expect(made[0].options).toMatchObject({ root: document.querySelector('.page-view__body'), rootMargin: '0px 0px -50px 0px' });
     report(made[0], second, 0.25);
     expect(reports).toEqual(['second 0.25']);
+  });
+
+  it('observes with a margin at the top too, and reports whether and how tall the element is in it', () => {
+    const reports: unknown[] = [];
+    observeViewport(document.getElementById('first')!, { bottomMargin: 800, topMargin: 800 }, (r) => reports.push(r));
+    observeViewport(document.getElementById('second')!, { bottomMargin: 800 }, () => undefined);
+    expect(made.map((observer) => observer.options.rootMargin)).toEqual(['800px 0px 800px 0px', '0px 0px 800px 0px']);
+    report(made[0], document.getElementById('first')!, 0);
+    expect(reports).toEqual([{ intersectionRatio: 0, isIntersecting: false, height: 40 }]);
   });
 
   it('lets go of each element, and of the observer with the last one', () => {

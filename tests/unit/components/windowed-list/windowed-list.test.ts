@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { defineComponent, h, nextTick } from 'vue';
+import { defineComponent, h } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
-import { installFakePlatform } from '@/platform/fake';
+import { flush, installFakePlatform } from '@/platform/fake';
+import { setSliceBackend } from '@/platform/slices';
 import { installFakeIntersection, type FakeIntersection } from '@/platform/fake/intersection';
 import WindowedList from '@/components/windowed-list/windowed-list.vue';
 
@@ -14,6 +15,11 @@ let wrapper: VueWrapper<any> | null = null;
 
 const rows = (from: number, to: number): Row[] => Array.from({ length: to - from + 1 }, (_, offset) => ({ id: `r${from + offset}` }));
 
+let clock = 0;
+// Drawing an entry the first time takes 5 ms on the scripted clock.
+const ENTRY_COST_MS = 5;
+const drawnOnce = new Set<string>();
+
 function list(entries: Row[], blockSize = 3) {
   const Host = defineComponent({
     data: () => ({ entries }),
@@ -21,7 +27,13 @@ function list(entries: Row[], blockSize = 3) {
       return h(
         WindowedList,
         { entries: this.entries, blockSize, keyOf: (entry: Row) => entry.id },
-        { default: ({ entry, index }: { entry: Row; index: number }) => h('p', { class: 'row' }, `${index}:${entry.id}`) },
+        {
+          default: ({ entry, index }: { entry: Row; index: number }) => {
+            if (!drawnOnce.has(entry.id)) clock += ENTRY_COST_MS;
+            drawnOnce.add(entry.id);
+            return h('p', { class: 'row' }, `${index}:${entry.id}`);
+          },
+        },
       );
     },
   });
@@ -59,13 +71,13 @@ describe('windowed list', () => {
     const host = list(rows(1, 7));
     const [first, second] = blocks(host);
     viewport.hide(first, 420);
-    await nextTick();
+    await flush();
     expect(drawn(host)).toEqual(['3:r4', '4:r5', '5:r6', '6:r7']);
     expect((first as HTMLElement).style.height).toBe('420px');
     expect(first.childElementCount).toBe(0);
     viewport.hide(second, 380);
     viewport.show(first);
-    await nextTick();
+    await flush();
     expect(drawn(host)).toEqual(['0:r1', '1:r2', '2:r3', '6:r7']);
     expect((first as HTMLElement).style.height).toBe('');
   });
@@ -73,12 +85,12 @@ describe('windowed list', () => {
   it('keeps the blocks when entries are appended, and starts them again for a new list', async () => {
     const host = list(rows(1, 4));
     viewport.hide(blocks(host)[0], 300);
-    await nextTick();
+    await flush();
     host.vm.entries.push(...rows(5, 7));
-    await nextTick();
+    await flush();
     expect(drawn(host)).toEqual(['3:r4', '4:r5', '5:r6', '6:r7']);
     host.vm.entries = rows(10, 11);
-    await nextTick();
+    await flush();
     expect(drawn(host)).toEqual(['0:r10', '1:r11']);
     expect(viewport.active()).toHaveLength(1);
   });
@@ -93,5 +105,62 @@ describe('windowed list', () => {
   it('draws every entry where nothing can observe', () => {
     viewport.supported = false;
     expect(drawn(list(rows(1, 4)))).toHaveLength(4);
+  });
+});
+
+describe('drawing in slices', () => {
+  let releases: (() => void)[] = [];
+
+  afterEach(async () => {
+    // Lets a drawing still waiting for its slice finish, as the browser would.
+    while (releases.length) {
+      releases.shift()!();
+      await flush();
+    }
+  });
+
+  beforeEach(() => {
+    clock = 0;
+    drawnOnce.clear();
+    releases = [];
+    setSliceBackend({ now: () => clock, nextTask: () => new Promise<void>((resolve) => releases.push(resolve)) });
+  });
+
+  async function nextSlice() {
+    releases.shift()?.();
+    await flush();
+  }
+
+  it('draws the first entries at once and appended ones a slice at a time, holding their estimated height', async () => {
+    const host = list(rows(1, 2));
+    expect(drawn(host)).toHaveLength(2);
+    host.vm.entries.push(...rows(3, 9));
+    await flush();
+    expect(drawn(host)).toHaveLength(2);
+    const [first, second, third] = blocks(host) as HTMLElement[];
+    expect([first.style.minHeight, second.style.minHeight, third.style.minHeight]).toEqual(['960px', '960px', '960px']);
+    await nextSlice();
+    // 12 ms a slice: three entries of 5 ms each.
+    expect(drawn(host)).toHaveLength(5);
+    await nextSlice();
+    expect(drawn(host)).toHaveLength(8);
+    await nextSlice();
+    expect(drawn(host)).toEqual(['0:r1', '1:r2', '2:r3', '3:r4', '4:r5', '5:r6', '6:r7', '7:r8', '8:r9']);
+    expect(blocks(host).map((block) => (block as HTMLElement).style.minHeight)).toEqual(['', '', '']);
+  });
+
+  it('holds the kept height while a block that comes back is drawn again', async () => {
+    const host = list(rows(1, 6));
+    const [first] = blocks(host) as HTMLElement[];
+    viewport.hide(first, 450);
+    await nextSlice();
+    expect(first.style.height).toBe('450px');
+    viewport.show(first);
+    drawnOnce.clear();
+    await flush();
+    expect(first.style.minHeight).toBe('450px');
+    await nextSlice();
+    expect(drawn(host)[0]).toBe('0:r1');
+    expect(first.style.minHeight).toBe('');
   });
 });
