@@ -1,5 +1,6 @@
 import { $_request } from '@/common/appGlobals/request';
 import { $_getAccountAuthToken } from '@/common/appGlobals/loginState';
+import { nextTask } from '@/platform/slices';
 
 /** The answer of "/api/credits/info". */
 export interface CreditsInfo {
@@ -58,16 +59,31 @@ export function experienceTitle(uid: number, listener: TitleListener): void {
     asked.waiting = [];
     waiting.forEach((wait) => wait(title));
   };
-  $_request<CreditsInfo>(
-    'GET',
-    CREDITS_PATH,
-    { uid },
-    (response) => settle(titleOf(response.data)),
-    () => {
-      if (cache.get(uid) === asked) cache.delete(uid);
-      settle('');
-    },
+  askLater(() =>
+    $_request<CreditsInfo>(
+      'GET',
+      CREDITS_PATH,
+      { uid },
+      (response) => settle(titleOf(response.data)),
+      () => {
+        if (cache.get(uid) === asked) cache.delete(uid);
+        settle('');
+      },
+    ),
   );
+}
+
+// Signing a call takes a while on a slow phone: the pills of a page of cards ask after the cards are drawn.
+let laterAsks: (() => void)[] = [];
+
+function askLater(ask: () => void): void {
+  laterAsks.push(ask);
+  if (laterAsks.length > 1) return;
+  void nextTask().then(() => {
+    const asks = laterAsks;
+    laterAsks = [];
+    asks.forEach((run) => run());
+  });
 }
 
 /** Drops the listener of a pill that is removed before its answer came. */
@@ -80,4 +96,5 @@ export function forgetTitleListener(uid: number, listener: TitleListener): void 
 export function clearExperienceCache(): void {
   viewer = null;
   byAuthor = new Map();
+  laterAsks = [];
 }

@@ -27,3 +27,8 @@ export function lazyComponentFrom(files: ComponentFiles, path: string): Componen
 export function moduleComponent(name: string): Component | null {
   return lazyComponentFrom(moduleFiles, `../${name}/${name}.vue`);
 }
+
+/** Starts loading a module kind's file ahead of its first drawing (the home feed, while the layout loads). */
+export function preloadModuleComponent(name: string): void {
+  void moduleFiles[`../${name}/${name}.vue`]?.().catch(() => undefined);
+}

@@ -20,13 +20,13 @@ let clock = 0;
 const ENTRY_COST_MS = 5;
 const drawnOnce = new Set<string>();
 
-function list(entries: Row[], blockSize = 3) {
+function list(entries: Row[], blockSize = 3, firstDraw = 100) {
   const Host = defineComponent({
     data: () => ({ entries }),
     render() {
       return h(
         WindowedList,
-        { entries: this.entries, blockSize, keyOf: (entry: Row) => entry.id },
+        { entries: this.entries, blockSize, firstDraw, keyOf: (entry: Row) => entry.id },
         {
           default: ({ entry, index }: { entry: Row; index: number }) => {
             if (!drawnOnce.has(entry.id)) clock += ENTRY_COST_MS;
@@ -130,6 +130,19 @@ describe('drawing in slices', () => {
     releases.shift()?.();
     await flush();
   }
+
+  it('draws the first screen of a new list at once and the rest in slices', async () => {
+    const host = list(rows(1, 6), 3, 2);
+    expect(drawn(host)).toEqual(['0:r1', '1:r2']);
+    await nextSlice();
+    expect(drawn(host)).toHaveLength(5);
+    host.vm.entries = rows(11, 14);
+    await flush();
+    expect(drawn(host)).toEqual(['0:r11', '1:r12']);
+    await nextSlice();
+    await nextSlice();
+    expect(drawn(host)).toHaveLength(4);
+  });
 
   it('draws the first entries at once and appended ones a slice at a time, holding their estimated height', async () => {
     const host = list(rows(1, 2));
