@@ -8,16 +8,21 @@ export interface SliceBackend {
   nextTask(): Promise<void>;
 }
 
+// One channel for the whole app: a channel made per call could be collected before its message came.
+let channel: MessageChannel | null = null;
+const waiting: (() => void)[] = [];
+
 function browserNextTask(): Promise<void> {
   // A message is taken as its own task without the delay that nested timers get.
   if (typeof MessageChannel === 'undefined') return new Promise((resolve) => setTimeout(resolve, 0));
+  if (!channel) {
+    channel = new MessageChannel();
+    channel.port1.onmessage = () => waiting.shift()?.();
+  }
+  const port = channel.port2;
   return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
+    waiting.push(resolve);
+    port.postMessage(null);
   });
 }
 

@@ -28,7 +28,3 @@ export function moduleComponent(name: string): Component | null {
   return lazyComponentFrom(moduleFiles, `../${name}/${name}.vue`);
 }
 
-/** Starts loading a module kind's file ahead of its first drawing (the home feed, while the layout loads). */
-export function preloadModuleComponent(name: string): void {
-  void moduleFiles[`../${name}/${name}.vue`]?.().catch(() => undefined);
-}

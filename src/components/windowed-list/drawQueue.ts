@@ -1,5 +1,6 @@
 import { nextTick } from 'vue';
 import { nextTask, sliceClock } from '@/platform/slices';
+import { appLog } from '@/common/appGlobals/logger';
 
 // About a quarter of a 60 Hz frame at full speed; a slowed phone still stays far below a long task.
 const SLICE_MS = 12;
@@ -15,10 +16,16 @@ async function drawSlices(): Promise<void> {
   let started = sliceClock();
   while (queue.length) {
     const step = queue[0];
-    if (!step()) queue.shift();
+    try {
+      if (!step()) queue.shift();
+    } catch (error) {
+      // A step that fails is dropped; the others still draw.
+      queue.shift();
+      appLog('error', 'components/windowed-list', 'drawing an entry failed', error);
+    }
     if (started === null) continue;
     // The step's drawing happens on the next tick; it counts for the slice.
-    await nextTick();
+    await nextTick().catch(() => undefined);
     const now = sliceClock();
     if (now !== null && now - started >= SLICE_MS) {
       await nextTask();
