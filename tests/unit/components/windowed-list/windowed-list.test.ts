@@ -162,6 +162,23 @@ describe('drawing in slices', () => {
     expect(blocks(host).map((block) => (block as HTMLElement).style.minHeight)).toEqual(['', '', '']);
   });
 
+  it('draws nothing more of a block that left the screen\'s reach before its turn, and finishes it when it comes back', async () => {
+    const host = list(rows(1, 3));
+    host.vm.entries.push(...rows(4, 9));
+    await flush();
+    const [, second, third] = blocks(host) as HTMLElement[];
+    viewport.hide(second, 900);
+    await nextSlice();
+    expect(drawn(host)).toEqual(['0:r1', '1:r2', '2:r3', '6:r7', '7:r8', '8:r9']);
+    await nextSlice();
+    expect(second.style.height).toBe('900px');
+    viewport.show(second);
+    await nextSlice();
+    await nextSlice();
+    expect(drawn(host)).toHaveLength(9);
+    expect(third.style.minHeight).toBe('');
+  });
+
   it('holds the kept height while a block that comes back is drawn again', async () => {
     const host = list(rows(1, 6));
     const [first] = blocks(host) as HTMLElement[];
