@@ -84,15 +84,15 @@ async function measureApp(browser, url) {
   }
 }
 
-/** The number of rounds of files: a file asked for after another had arrived is in a later round. */
+/** The number of rounds of files: a round starts with a file asked for once every file before it had arrived. */
 function waveCount(files) {
-  const level = new Map();
-  const sorted = [...files].sort((a, b) => a.start - b.start);
-  for (const file of sorted) {
-    const before = sorted.filter((other) => other.end <= file.start);
-    level.set(file, 1 + Math.max(0, ...before.map((other) => level.get(other) ?? 0)));
+  let waves = 0;
+  let lastEnd = -Infinity;
+  for (const file of [...files].sort((a, b) => a.start - b.start)) {
+    if (file.start >= lastEnd) waves += 1;
+    lastEnd = Math.max(lastEnd, file.end);
   }
-  return Math.max(0, ...level.values());
+  return waves;
 }
 
 /** The floor page: each item is fetched once every item that had arrived when the app asked for it is in. */
