@@ -3,6 +3,9 @@ import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { sampleServer } from './sample-server/plugin.ts';
 
+const FEED_MODULES =
+  /\/src\/(components\/(list-default|windowed-list|lvbar|ipinfo|avatar|global-lazy-load-image|global-empty|global-loading|public-list-files|rich-text)\/|common\/lists\/)/;
+
 export default defineConfig({
   plugins: [vue(), sampleServer()],
   // Outside node_modules, so that an `npm ci` cannot pull the pre-bundled dependencies from under a running server.
@@ -25,6 +28,11 @@ export default defineConfig({
         app: 'index.html',
         privacyPolicy: 'src/static/privacy-policy.html',
         serviceAgreement: 'src/static/service-agreement.html',
+      },
+      output: {
+        // The post list, the pieces its cards draw and what they need come with the app as one file, not
+        // as a wave of small ones once the layout is in.
+        manualChunks: (id: string) => (FEED_MODULES.test(id) ? 'first-screen' : null),
       },
     },
   },

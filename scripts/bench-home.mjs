@@ -1,31 +1,20 @@
-// Benchmark of the first screen: builds the app, serves it with the sample server, opens the home tab in
-// headless Chromium at a phone viewport with the CPU slowed down four times, and prints the time from
-// navigation to the first post card on screen and the JavaScript (gzip) that the first screen loads.
+// Benchmark of the first screen: builds the app, serves it with the sample server, and opens the home tab in
+// headless Chromium at a phone viewport with the CPU slowed down four times. Prints the time from
+// navigation to the first post card on screen, the JavaScript (gzip) that the first screen loads, the
+// files before the first card, and the floor: a minimal page served beside the app that fetches the same
+// files and makes the same requests in the app's order (each after those that had finished when the app
+// made it), then draws one card. The ratio app / floor tells what the app itself costs.
 // Run with `npm run bench:home`; BENCH_RUNS sets the number of runs (5).
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { chromium } from 'playwright-core';
-import { build, preview } from 'vite';
-import { chromiumArgs, findChromium } from './chromium.mjs';
+import { CPU_SLOWDOWN, kilobytes, median, phone, slowPhonePage, withServedApp } from './bench-app.mjs';
 
 const POST_CARD = '.post-card';
-const CPU_SLOWDOWN = 4;
 const JS_BUDGET_BYTES = 150 * 1024;
 const RUNS = Number(process.env.BENCH_RUNS) || 5;
 const TIMEOUT_MS = 120_000;
-
-const phone = {
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-  userAgent:
-    'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Mobile Safari/537.36',
-  locale: 'zh-CN',
-};
+const FLOOR_PATH = '/__bench/floor.html';
+// What a page may not set on a request of its own.
+const UNSENDABLE_HEADER = /^(cookie|host|connection|content-length|accept-encoding|user-agent|referer|origin|sec-|:)/i;
 
 /** Records, in the page's own clock (0 = navigation start), the first frame with a post card in the viewport. */
 function watchFirstPostCard(selector) {
@@ -41,79 +30,143 @@ function watchFirstPostCard(selector) {
   requestAnimationFrame(check);
 }
 
-async function measureOnce(browser, url) {
-  const context = await browser.newContext(phone);
-  try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.addInitScript(watchFirstPostCard, POST_CARD);
+async function firstCardTime(page) {
+  await page.waitForFunction(() => window.__firstPostCardAt !== undefined, undefined, { timeout: TIMEOUT_MS });
+  return page.evaluate(() => window.__firstPostCardAt);
+}
 
+/** One run of the app: the first card, the JavaScript, and what it fetched before the first card. */
+async function measureApp(browser, url) {
+  const { context, page } = await slowPhonePage(browser, url);
+  try {
+    await page.addInitScript(watchFirstPostCard, POST_CARD);
     const scriptSizes = [];
+    const calls = new Map();
+    page.on('request', async (request) => {
+      if (!['fetch', 'xhr'].includes(request.resourceType())) return;
+      const headers = Object.fromEntries(Object.entries(await request.allHeaders()).filter(([name]) => !UNSENDABLE_HEADER.test(name)));
+      calls.set(request.url(), { method: request.method(), headers, body: request.postData() ?? undefined });
+    });
     page.on('response', (response) => {
       if (response.request().resourceType() !== 'script') return;
       scriptSizes.push(response.body().then((body) => gzipSync(body).length, () => 0));
     });
 
     await page.goto(url);
-    await page.waitForFunction(() => window.__firstPostCardAt !== undefined, undefined, { timeout: TIMEOUT_MS });
-    const firstCardMs = await page.evaluate(() => window.__firstPostCardAt);
+    const firstCardMs = await firstCardTime(page);
+    const resources = await page.evaluate(() =>
+      performance.getEntriesByType('resource').map((entry) => ({
+        url: entry.name,
+        kind: entry.initiatorType,
+        start: entry.startTime,
+        end: entry.responseEnd,
+      })),
+    );
     // What the first screen goes on to fetch (the cards' lazy parts) counts too.
     await page.waitForLoadState('networkidle', { timeout: TIMEOUT_MS });
     const sizes = await Promise.all(scriptSizes);
-    return { firstCardMs, jsGzipBytes: sizes.reduce((sum, size) => sum + size, 0), scripts: sizes.length };
+    const beforeCard = resources.filter((resource) => resource.start < firstCardMs);
+    const files = beforeCard.filter((resource) => resource.kind === 'script' || resource.kind === 'link' || resource.kind === 'css');
+    const requests = beforeCard
+      .filter((resource) => (resource.kind === 'fetch' || resource.kind === 'xmlhttprequest') && calls.has(resource.url))
+      .map((resource) => ({ ...resource, ...calls.get(resource.url) }));
+    return {
+      firstCardMs,
+      jsGzipBytes: sizes.reduce((sum, size) => sum + size, 0),
+      scripts: sizes.length,
+      jsBeforeCard: files.filter((file) => file.url.endsWith('.js')).length,
+      cssBeforeCard: files.filter((file) => file.url.endsWith('.css')).length,
+      waves: waveCount(files),
+      replay: [...files.map(({ url: address, start, end }) => ({ url: address, start, end })), ...requests],
+    };
   } finally {
     await context.close();
   }
 }
 
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+/** The number of rounds of files: a round starts with a file asked for once every file before it had arrived. */
+function waveCount(files) {
+  let waves = 0;
+  let lastEnd = -Infinity;
+  for (const file of [...files].sort((a, b) => a.start - b.start)) {
+    if (file.start >= lastEnd) waves += 1;
+    lastEnd = Math.max(lastEnd, file.end);
+  }
+  return waves;
 }
 
-const kilobytes = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+/** The floor page: each item is fetched once every item that had arrived when the app asked for it is in. */
+function floorPage(replay) {
+  const items = replay.map((item, index) => ({
+    url: item.url,
+    method: item.method ?? 'GET',
+    headers: item.headers ?? {},
+    body: item.body,
+    after: replay.flatMap((other, otherIndex) => (other.end <= item.start && otherIndex !== index ? [otherIndex] : [])),
+  }));
+  return `<!doctype html>
+<html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"></head>
+<body style="margin:0">
+<script>
+const items = ${JSON.stringify(items)};
+const done = items.map(() => null);
+function fetchItem(index) {
+  if (done[index]) return done[index];
+  const item = items[index];
+  done[index] = Promise.all(item.after.map(fetchItem))
+    .then(() => fetch(item.url, { method: item.method, headers: item.headers, body: item.body, cache: 'no-store' }))
+    .then((response) => response.arrayBuffer());
+  return done[index];
+}
+Promise.all(items.map((_, index) => fetchItem(index))).then(() => {
+  const card = document.createElement('div');
+  card.className = 'post-card';
+  card.style.cssText = 'padding:16px;font:15px sans-serif;border-bottom:1px solid #eee';
+  card.textContent = '第一条供求信息';
+  document.body.append(card);
+});
+</script>
+</body></html>`;
+}
+
+async function measureFloor(browser, url) {
+  const { context, page } = await slowPhonePage(browser, url);
+  try {
+    await page.addInitScript(watchFirstPostCard, POST_CARD);
+    await page.goto(new URL(FLOOR_PATH, url).href);
+    return await firstCardTime(page);
+  } finally {
+    await context.close();
+  }
+}
 
 async function main() {
-  const root = fileURLToPath(new URL('..', import.meta.url));
-  const configFile = join(root, 'vite.config.ts');
-  const executablePath = findChromium();
-  const outDir = await mkdtemp(join(tmpdir(), 'ploverly-bench-'));
-  let server;
-  let browser;
-  try {
-    await build({ root, configFile, mode: 'production', logLevel: 'error', build: { outDir, emptyOutDir: true } });
-    server = await preview({
-      root,
-      configFile,
-      mode: 'production',
-      logLevel: 'error',
-      build: { outDir },
-      preview: { host: '127.0.0.1', port: 0, strictPort: true, open: false },
-    });
-    const url = `http://127.0.0.1:${server.httpServer.address().port}/`;
-    browser = await chromium.launch({ executablePath, headless: true, args: chromiumArgs });
-
-    console.log(`home tab, ${phone.viewport.width}x${phone.viewport.height}, CPU slowed ${CPU_SLOWDOWN}x, ${RUNS} runs`);
-    const runs = [];
-    for (let run = 1; run <= RUNS; run += 1) {
-      const result = await measureOnce(browser, url);
-      runs.push(result);
+  const served = {};
+  await withServedApp(
+    async ({ browser, url }) => {
+      console.log(`home tab, ${phone.viewport.width}x${phone.viewport.height}, CPU slowed ${CPU_SLOWDOWN}x, ${RUNS} runs`);
+      const runs = [];
+      for (let run = 1; run <= RUNS; run += 1) {
+        const app = await measureApp(browser, url);
+        served[FLOOR_PATH] = floorPage(app.replay);
+        const floorMs = await measureFloor(browser, url);
+        runs.push({ ...app, floorMs });
+        console.log(
+          `run ${run}: first post card ${app.firstCardMs.toFixed(0)} ms, floor ${floorMs.toFixed(0)} ms ` +
+            `(${(app.firstCardMs / floorMs).toFixed(2)}x); before the card ${app.jsBeforeCard} JS and ${app.cssBeforeCard} CSS files ` +
+            `in ${app.waves} waves; JavaScript ${kilobytes(app.jsGzipBytes)} gzip in ${app.scripts} files`,
+        );
+      }
+      const jsMedian = median(runs.map((run) => run.jsGzipBytes));
+      const appMedian = median(runs.map((run) => run.firstCardMs));
+      const floorMedian = median(runs.map((run) => run.floorMs));
+      console.log(`median: first post card ${appMedian.toFixed(0)} ms, floor ${floorMedian.toFixed(0)} ms, ratio ${(appMedian / floorMedian).toFixed(2)}`);
       console.log(
-        `run ${run}: first post card ${result.firstCardMs.toFixed(0)} ms, JavaScript ${kilobytes(result.jsGzipBytes)} gzip in ${result.scripts} files`,
+        `median: JavaScript ${kilobytes(jsMedian)} gzip (budget ${kilobytes(JS_BUDGET_BYTES)}: ${jsMedian <= JS_BUDGET_BYTES ? 'within' : 'OVER'})`,
       );
-    }
-    const jsMedian = median(runs.map((run) => run.jsGzipBytes));
-    console.log(`median: first post card ${median(runs.map((run) => run.firstCardMs)).toFixed(0)} ms`);
-    console.log(
-      `median: JavaScript ${kilobytes(jsMedian)} gzip (budget ${kilobytes(JS_BUDGET_BYTES)}: ${jsMedian <= JS_BUDGET_BYTES ? 'within' : 'OVER'})`,
-    );
-  } finally {
-    await browser?.close();
-    await server?.close();
-    await rm(outDir, { recursive: true, force: true });
-  }
+    },
+    { extraFiles: served },
+  );
 }
 
 await main();

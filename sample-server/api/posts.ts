@@ -3,6 +3,7 @@ import { createMarkStore, type Mark, type MarkStore, type MarkTarget, type MarkT
 import { memberByUid, signedInMember } from '../members.ts';
 import { listPagination, pageOf } from '../paging.ts';
 import { readPostData, type PostData } from '../postData.ts';
+import { readFeedData } from '../longFeed.ts';
 import { selectPosts } from '../postQuery.ts';
 import { postRecord, requestedFields, type RecordContext } from '../postRecord.ts';
 import type { ApiRequest, ApiRoute } from '../routes.ts';
@@ -84,7 +85,7 @@ export function postRoutes(marks: MarkStore = createMarkStore(), clock: () => nu
         const viewer = viewerOf(request);
         if (!viewer.ok) return viewer.answer;
         const { query } = request;
-        const records = await context(viewer.uid);
+        const records = { ...(await context(viewer.uid)), data: await readFeedData(request.headers) };
         const page = pageOf(selectPosts(records.data, query), query.get('page'), query.get('pageSize'), DEFAULT_PAGE_SIZE);
         return success({
           list: page.items.map((post) => requestedFields(postRecord(post, records), query)),

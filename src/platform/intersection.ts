@@ -4,6 +4,10 @@
 export interface IntersectionReport {
   /** The visible share of the element, 0 to 1. */
   intersectionRatio: number;
+  /** Within the extended screen, also with no area (an element of no height, or one touching the edge). */
+  isIntersecting: boolean;
+  /** The element's height in pixels when it was measured for the report. */
+  height: number;
 }
 
 export interface ViewportObservation {
@@ -12,17 +16,22 @@ export interface ViewportObservation {
 
 export interface IntersectionBackend {
   /**
-   * Watches the element against the screen extended at the bottom by `bottomMargin` pixels (negative: cut
-   * off). Returns null where the platform cannot observe against the screen.
+   * Watches the element against the screen extended at the bottom by `bottomMargin` pixels and at the top
+   * by `topMargin` (negative: cut off). Returns null where the platform cannot observe against the screen.
    */
   observeViewport(
     element: Element,
     bottomMargin: number,
     listener: (report: IntersectionReport) => void,
+    topMargin?: number,
   ): ViewportObservation | null;
 }
 
 const PAGE_SCROLLER = '.page-view__body';
+
+// An element that only touches the edge of its clipping box (a later slide of a carousel) is reported once
+// with a share of 0; the second threshold reports it again when a part of it comes into view.
+const VISIBLE_THRESHOLDS = [0, 0.01];
 
 type Listener = (report: IntersectionReport) => void;
 
@@ -31,40 +40,46 @@ interface SharedObserver {
   listeners: Map<Element, Set<Listener>>;
 }
 
-// Long lists watch many pictures: one browser observer serves every element with the same root and margin.
+// Long lists watch many pictures: one browser observer serves every element with the same root and margins.
 const VIEWPORT = {};
-const pools = new WeakMap<object, Map<number, SharedObserver>>();
+const pools = new WeakMap<object, Map<string, SharedObserver>>();
 
-function poolsOf(root: Element | null): Map<number, SharedObserver> {
+function poolsOf(root: Element | null): Map<string, SharedObserver> {
   const key = root ?? VIEWPORT;
   let byMargin = pools.get(key);
   if (!byMargin) pools.set(key, (byMargin = new Map()));
   return byMargin;
 }
 
-function sharedObserver(byMargin: Map<number, SharedObserver>, root: Element | null, bottomMargin: number): SharedObserver {
-  const existing = byMargin.get(bottomMargin);
+function sharedObserver(byMargin: Map<string, SharedObserver>, root: Element | null, rootMargin: string): SharedObserver {
+  const existing = byMargin.get(rootMargin);
   if (existing) return existing;
   const listeners = new Map<Element, Set<Listener>>();
   const observer = new IntersectionObserver(
     (entries) => {
       for (const entry of entries) {
-        listeners.get(entry.target)?.forEach((listener) => listener({ intersectionRatio: entry.intersectionRatio }));
+        const report: IntersectionReport = {
+          intersectionRatio: entry.intersectionRatio,
+          isIntersecting: entry.isIntersecting,
+          height: entry.boundingClientRect.height,
+        };
+        listeners.get(entry.target)?.forEach((listener) => listener(report));
       }
     },
-    { root, rootMargin: `0px 0px ${bottomMargin}px 0px`, threshold: 0 },
+    { root, rootMargin, threshold: VISIBLE_THRESHOLDS },
   );
   const pool = { observer, listeners };
-  byMargin.set(bottomMargin, pool);
+  byMargin.set(rootMargin, pool);
   return pool;
 }
 
 const browserIntersection: IntersectionBackend = {
-  observeViewport(element, bottomMargin, listener) {
+  observeViewport(element, bottomMargin, listener, topMargin = 0) {
     if (typeof IntersectionObserver === 'undefined') return null;
     const root = element.closest(PAGE_SCROLLER);
     const byMargin = poolsOf(root);
-    const pool = sharedObserver(byMargin, root, bottomMargin);
+    const rootMargin = `${topMargin}px 0px ${bottomMargin}px 0px`;
+    const pool = sharedObserver(byMargin, root, rootMargin);
     const ofElement = pool.listeners.get(element) ?? new Set<Listener>();
     if (!ofElement.size) {
       pool.listeners.set(element, ofElement);
@@ -78,7 +93,7 @@ const browserIntersection: IntersectionBackend = {
         pool.observer.unobserve(element);
         if (pool.listeners.size) return;
         pool.observer.disconnect();
-        byMargin.delete(bottomMargin);
+        byMargin.delete(rootMargin);
       },
     };
   },
@@ -97,8 +112,8 @@ export function resetIntersectionBackend(): void {
 
 export function observeViewport(
   element: Element,
-  options: { bottomMargin: number },
+  options: { bottomMargin: number; topMargin?: number },
   listener: (report: IntersectionReport) => void,
 ): ViewportObservation | null {
-  return current.observeViewport(element, options.bottomMargin, listener);
+  return current.observeViewport(element, options.bottomMargin, listener, options.topMargin ?? 0);
 }

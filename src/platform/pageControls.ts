@@ -14,6 +14,8 @@ export interface PageViewHandle {
   stopRefresh(): void;
   /** Runs a scroll that waits for its animation frame at once. */
   flushScroll(): void;
+  /** Measures where the bottom marker is, as the observer would report it (for a test DOM without layout). */
+  measureBottom(): void;
 }
 
 export interface ElementRect {

@@ -94,7 +94,9 @@ describe('home feed', () => {
     await scrollToBottom(page);
 
     await cardOf(page, nextPost).waitFor();
-    await expect.poll(() => postCards(page).count()).toBe(2 * pageSize);
+    // The list keeps only the cards near the screen: the last of page 2 is drawn once scrolled to.
+    await scrollToBottom(page);
+    await cardOf(page, posts[2 * pageSize - 1]).waitFor();
 
     await page.mouse.wheel(0, -100_000);
     await clearSampleCalls();

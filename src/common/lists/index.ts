@@ -8,6 +8,7 @@ export * from './loadMoreText';
 export * from './failures';
 export * from './marks';
 export * from './postRecords';
+export * from './shownPosts';
 export * from './loginFirstPages';
 export { listModuleBase } from './listModuleBase';
 export * from './events';

@@ -7,6 +7,7 @@ import { listEntriesOf } from './listAnswer';
 import { activeInsertion, withRandomInsertion } from './randomInsertion';
 import { listRequestData, whitelistPairs, type Whitelist } from './requestParams';
 import { reportRequestFailure } from './failures';
+import { withoutShownPosts } from './shownPosts';
 import { LOAD_MORE_AT_REST, LOAD_MORE_LOADING, type EndTextKey, type LoadMoreTextKey } from './loadMoreText';
 import type { DiyModuleItem } from './types';
 
@@ -112,7 +113,8 @@ export function pagedListModule(options: PagedListOptions) {
         this.acceptFirstPage([], null);
       },
       acceptNextPage(entries: unknown[]): void {
-        this.list = [...this.list, ...entries];
+        // Appended in place: copying the whole list at every page grows with the list.
+        this.list.push(...withoutShownPosts(this.list, entries));
       },
       getList(): void {
         if (!this.canAskForList()) return;
@@ -140,7 +142,8 @@ export function pagedListModule(options: PagedListOptions) {
       },
       clickMoreButton(): void {
         this.beforeNextPage();
-        if (this.listStatus === 'error' || !this.canAskForList() || this.listPageTextKey === LOAD_MORE_LOADING) return;
+        // An empty list has no next page to ask for (its first page came back empty or failed).
+        if (this.listStatus === 'empty' || this.listStatus === 'error' || !this.canAskForList() || this.listPageTextKey === LOAD_MORE_LOADING) return;
         this.listPageTextKey = LOAD_MORE_LOADING;
         const generation = this.listGeneration;
         $_request(

@@ -27,3 +27,4 @@ export function lazyComponentFrom(files: ComponentFiles, path: string): Componen
 export function moduleComponent(name: string): Component | null {
   return lazyComponentFrom(moduleFiles, `../${name}/${name}.vue`);
 }
+

@@ -46,7 +46,7 @@ function measureInsets(): { top: number; bottom: number; left: number; right: nu
   return insets;
 }
 
-function getSystemInfo(): SystemInfo {
+function readSystemInfo(): SystemInfo {
   const userAgent = navigator.userAgent;
   const ios = isIos(userAgent);
   const version = osVersion(userAgent, ios);
@@ -85,6 +85,26 @@ function getSystemInfo(): SystemInfo {
     hostName: hostName(userAgent),
     uniPlatform: 'web',
   };
+}
+
+// Measuring the insets forces a layout, so the record is read once, and again only after the window
+// changes (or the browser says it is another device, as a device emulator can).
+let systemInfo: { device: string; info: SystemInfo } | null = null;
+
+function forgetSystemInfo(): void {
+  systemInfo = null;
+}
+
+function getSystemInfo(): SystemInfo {
+  const device = `${navigator.userAgent}|${navigator.maxTouchPoints}`;
+  if (systemInfo?.device !== device) {
+    if (!systemInfo) {
+      window.addEventListener('resize', forgetSystemInfo);
+      window.addEventListener('orientationchange', forgetSystemInfo);
+    }
+    systemInfo = { device, info: readSystemInfo() };
+  }
+  return { ...systemInfo.info, language: navigator.language };
 }
 
 function connection(): NetworkInformation | undefined {

@@ -3,6 +3,8 @@ import { resetBackend, setBackend } from '../runtime';
 import { FakePlatform, type FakePlatformOptions } from './platform';
 import { resetStyleSheetBackend } from '../styleSheet';
 import { installFakeStyleSheets } from './styleSheet';
+import { resetSliceBackend } from '../slices';
+import { installFakeSlices } from './slices';
 
 export let fake = new FakePlatform();
 
@@ -11,6 +13,7 @@ export function installFakePlatform(options: FakePlatformOptions = {}): FakePlat
   fake = new FakePlatform(options);
   setBackend(fake.backends());
   installFakeStyleSheets();
+  installFakeSlices();
   return fake;
 }
 
@@ -19,4 +22,5 @@ export function uninstallFakePlatform(): void {
   fake = new FakePlatform();
   resetBackend();
   resetStyleSheetBackend();
+  resetSliceBackend();
 }

@@ -9,6 +9,7 @@ import {
 export interface FakeObservation extends ViewportObservation {
   element: Element;
   bottomMargin: number;
+  topMargin: number;
   disconnected: boolean;
 }
 
@@ -21,6 +22,8 @@ export interface FakeIntersection {
   failSetup: boolean;
   /** Reports the element (or every element matching the selector) visible with that share; returns how many observations were told. */
   show(target: Element | string, ratio?: number): number;
+  /** Reports the element (or the matching elements) out of the extended screen, `height` pixels tall. */
+  hide(target: Element | string, height?: number): number;
   /** The observations still connected. */
   active(): FakeObservation[];
   uninstall(): void;
@@ -29,27 +32,35 @@ export interface FakeIntersection {
 export function installFakeIntersection(): FakeIntersection {
   const listeners = new Map<FakeObservation, (report: IntersectionReport) => void>();
 
+  function report(target: Element | string, told: IntersectionReport): number {
+    const matches = (element: Element) => (typeof target === 'string' ? element.matches(target) : element === target);
+    const observations = fake.active().filter((observation) => matches(observation.element));
+    observations.forEach((observation) => listeners.get(observation)?.(told));
+    return observations.length;
+  }
+
   const fake: FakeIntersection = {
     observations: [],
     supported: true,
     failSetup: false,
     show(target, ratio = 1) {
-      const matches = (element: Element) => (typeof target === 'string' ? element.matches(target) : element === target);
-      const told = fake.active().filter((observation) => matches(observation.element));
-      told.forEach((observation) => listeners.get(observation)?.({ intersectionRatio: ratio }));
-      return told.length;
+      return report(target, { intersectionRatio: ratio, isIntersecting: ratio > 0, height: 100 });
+    },
+    hide(target, height = 100) {
+      return report(target, { intersectionRatio: 0, isIntersecting: false, height });
     },
     active: () => fake.observations.filter((observation) => !observation.disconnected),
     uninstall: resetIntersectionBackend,
   };
 
   setIntersectionBackend({
-    observeViewport(element, bottomMargin, listener) {
+    observeViewport(element, bottomMargin, listener, topMargin = 0) {
       if (fake.failSetup) throw new Error('fake intersection: setup failed');
       if (!fake.supported) return null;
       const observation: FakeObservation = {
         element,
         bottomMargin,
+        topMargin,
         disconnected: false,
         disconnect: () => {
           observation.disconnected = true;

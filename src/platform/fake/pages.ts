@@ -156,6 +156,8 @@ function pageHandle<VM>(record: PageRecord): PageHandle<VM> {
 
   const scroll = async (top: number) => {
     scroller.scrollTop = top;
+    // The test DOM has no layout for the bottom marker's observer: the page measures as it would report.
+    view.measureBottom();
     scroller.dispatchEvent(new Event('scroll'));
     view.flushScroll();
     await flushPages();

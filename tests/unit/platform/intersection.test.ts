@@ -39,7 +39,7 @@ afterEach(() => {
 });
 
 function report(observer: MadeObserver, target: Element, intersectionRatio: number): void {
-  observer.callback([{ target, intersectionRatio } as unknown as IntersectionObserverEntry], {} as IntersectionObserver);
+  observer.callback([{ target, intersectionRatio, isIntersecting: intersectionRatio > 0, boundingClientRect: { height: 40 } } as unknown as IntersectionObserverEntry], {} as IntersectionObserver);
 }
 
 describe('viewport observation in the browser', () => {
@@ -56,6 +56,15 @@ describe('viewport observation in the browser', () => {
     expect(reports).toEqual(['second 0.25']);
   });
 
+  it('observes with a margin at the top too, and reports whether and how tall the element is in it', () => {
+    const reports: unknown[] = [];
+    observeViewport(document.getElementById('first')!, { bottomMargin: 800, topMargin: 800 }, (r) => reports.push(r));
+    observeViewport(document.getElementById('second')!, { bottomMargin: 800 }, () => undefined);
+    expect(made.map((observer) => observer.options.rootMargin)).toEqual(['800px 0px 800px 0px', '0px 0px 800px 0px']);
+    report(made[0], document.getElementById('first')!, 0);
+    expect(reports).toEqual([{ intersectionRatio: 0, isIntersecting: false, height: 40 }]);
+  });
+
   it('lets go of each element, and of the observer with the last one', () => {
     const first = document.getElementById('first')!;
     const second = document.getElementById('second')!;
@@ -67,6 +76,14 @@ describe('viewport observation in the browser', () => {
     expect(made[0].disconnected).toBe(true);
     observeViewport(first, { bottomMargin: 50 }, () => undefined);
     expect(made).toHaveLength(2);
+  });
+
+  it('is told again when a part of an element that only touched its clipping edge comes into view', () => {
+    observeViewport(document.getElementById('first')!, { bottomMargin: 0 }, () => undefined);
+    const thresholds = [made[0].options.threshold].flat() as number[];
+    // A report at 0 (touching) and one above 0 (a part visible): a single 0 would never report the slide again.
+    expect(thresholds).toContain(0);
+    expect(thresholds.some((threshold) => threshold > 0 && threshold < 0.05)).toBe(true);
   });
 
   it('answers null where the browser cannot observe', () => {

@@ -213,6 +213,12 @@ describe('page views', () => {
     page.setContentHeight(2030);
     await page.scroll(2030 - 600 - 45);
     expect(onReachBottom).toHaveBeenCalledTimes(3);
+    // Drawn entries took less room than was held for them: the new bottom is a bottom too.
+    page.setContentHeight(1990);
+    await page.scroll(1990 - 600);
+    expect(onReachBottom).toHaveBeenCalledTimes(4);
+    await page.scroll(1990 - 600 - 10);
+    expect(onReachBottom).toHaveBeenCalledTimes(4);
   });
 
   it('hands onPageScroll the scroll position once per animation frame', async () => {

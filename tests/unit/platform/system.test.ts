@@ -67,6 +67,27 @@ describe('system information', () => {
   });
 });
 
+describe('system information read once', () => {
+  it('measures the screen once, and again only after the window changes', () => {
+    const appended = vi.spyOn(document.documentElement, 'appendChild');
+    window.dispatchEvent(new Event('resize'));
+    getSystemInfoSync();
+    getSystemInfoSync();
+    const first = getSystemInfoSync();
+    expect(appended).toHaveBeenCalledTimes(1);
+    window.dispatchEvent(new Event('resize'));
+    const again = getSystemInfoSync();
+    expect(appended).toHaveBeenCalledTimes(2);
+    expect(again).toEqual(first);
+    appended.mockRestore();
+  });
+
+  it('hands out a copy, so that a caller that changes it changes nothing for the next', () => {
+    (getSystemInfoSync() as { osName: string }).osName = 'changed';
+    expect(getSystemInfoSync().osName).not.toBe('changed');
+  });
+});
+
 describe('network', () => {
   it.each([
     [true, { type: 'wifi' }, 'wifi'],

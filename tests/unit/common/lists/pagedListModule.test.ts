@@ -173,6 +173,31 @@ describe('next page', () => {
     expect(list.findAll('.entry')).toHaveLength(2);
   });
 
+  it('drops the posts of a next page that are already shown', async () => {
+    const list = await loaded();
+    answers.push(() => page(['a', 'b', 'b']), () => page(['b', 'c']));
+    await list.find('.more').trigger('click');
+    await flush();
+    await list.find('.more').trigger('click');
+    await flush();
+    expect(list.findAll('.entry').map((entry) => entry.text())).toEqual(['a', 'b', 'c']);
+    expect(list.vm.listPage).toBe(4);
+  });
+
+  it.each([
+    ['an empty first page', () => page([])],
+    ['a first page without a list', () => ({ code: 30100, message: '无权限', data: null })],
+  ])('asks for no next page after %s, at a tap or the page bottom', async (_case, first) => {
+    answers.push(first);
+    const list = mountList();
+    await flush();
+    expect(list.find('.empty').exists()).toBe(true);
+    await list.find('.more').trigger('click');
+    list.vm.clickMoreButton();
+    await flush();
+    expect(listRequests()).toHaveLength(1);
+  });
+
   it('closes the open card menu first', async () => {
     const list = await loaded();
     list.vm.toggleActionMenu('a');

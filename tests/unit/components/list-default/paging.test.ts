@@ -177,7 +177,9 @@ describe('next page', () => {
     const release = held();
     mounted.vm.refreshData();
     await flush();
-    expect(mounted.findAll('.post-placeholder')).toHaveLength(2);
+    // The old cards stay until the new first page replaces them.
+    expect(mounted.findAll('.post-placeholder')).toHaveLength(0);
+    expect(pids(mounted)).toEqual(['a', 'b']);
     expect(mounted.vm.listPage).toBe(2);
     await expect(mounted.vm.loadMoreData()).resolves.toBe(false);
     release(pageOf([post('x')], 1, 3));
@@ -186,6 +188,28 @@ describe('next page', () => {
     await mounted.vm.loadMoreData();
     expect(pids(mounted)).toEqual(['x', 'y']);
     expect(postListRequests().map((request) => request.query.page)).toEqual(['1', '2', '1', '2']);
+  });
+
+  it('drops the posts of a next page that are already shown, and still counts the page', async () => {
+    const mounted = await loadedList(pageOf([post('a'), post('b')], 1, 4));
+    answer(() => pageOf([post('b'), post('c'), post('c')], 2, 4));
+    await mounted.vm.loadMoreData();
+    answer(() => pageOf([post('a'), post('c')], 3, 4));
+    await mounted.vm.loadMoreData();
+    expect(pids(mounted)).toEqual(['a', 'b', 'c']);
+    expect(mounted.vm.listPage).toBe(4);
+    expect(mounted.findAll('.post-card')).toHaveLength(3);
+  });
+
+  it('shows the refreshed first page in place of the old cards, and pages after it', async () => {
+    const mounted = await loadedList(pageOf([post('a'), post('b')], 1, 3));
+    answer(() => pageOf([post('c')], 2, 3));
+    await mounted.vm.loadMoreData();
+    answer(() => pageOf([post('n'), post('a')], 1, 3));
+    mounted.vm.refreshData();
+    await flush();
+    expect(pids(mounted)).toEqual(['n', 'a']);
+    expect(mounted.vm.listStatus).toBe('success');
   });
 
   it.each([

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, type Component } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
-import { $emit, listenerCount } from '@/platform';
+import { $emit, listenerCount, switchTab } from '@/platform';
+import { currentPage, flushPages, installFakePlatform, openPage, registerTestPage, resetPages } from '@/platform/fake';
 import OrvelhubDiy from '@/components/orvelhub-diy/orvelhub-diy.vue';
 import { REACH_BOTTOM_EVENT } from '@/components/orvelhub-diy/events';
 
@@ -157,5 +158,34 @@ describe('paging at the page bottom', () => {
     wrappers.splice(0).forEach((wrapper) => wrapper.unmount());
     expect(listenerCount(REACH_BOTTOM_EVENT)).toBe(0);
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('paging only on the page that is showing', () => {
+  function layoutPage(id: string) {
+    return defineComponent({
+      name: `page-${id}`,
+      render: () => h(OrvelhubDiy, { orvelhubConfig: { listDefault: [{ id, order: 1 }] } }),
+    });
+  }
+
+  afterEach(() => resetPages());
+
+  it('pages the list of the tab on top, not the hidden tab\'s, and the home list again once it shows', async () => {
+    installFakePlatform();
+    registerTestPage('pages/navigation/diy_1', layoutPage('home'));
+    registerTestPage('pages/navigation/diy_3', layoutPage('discover'));
+    const home = await openPage('pages/navigation/diy_1');
+    await switchTab({ url: '/pages/navigation/diy_3' });
+    await flushPages();
+    const discover = currentPage();
+    for (const page of [home, discover]) page.wrapper.findComponent({ name: 'fake-list-default' }).vm.listStatus = 'success';
+
+    $emit(REACH_BOTTOM_EVENT);
+    expect(pagingCalls).toEqual(['list-default:discover']);
+    await switchTab({ url: '/pages/navigation/diy_1' });
+    await flushPages();
+    $emit(REACH_BOTTOM_EVENT);
+    expect(pagingCalls).toEqual(['list-default:discover', 'list-default:home']);
   });
 });

@@ -1,0 +1,196 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { defineComponent, h } from 'vue';
+import { mount, type VueWrapper } from '@vue/test-utils';
+import { flush, installFakePlatform } from '@/platform/fake';
+import { setSliceBackend } from '@/platform/slices';
+import { installFakeIntersection, type FakeIntersection } from '@/platform/fake/intersection';
+import WindowedList from '@/components/windowed-list/windowed-list.vue';
+
+interface Row {
+  id: string;
+}
+
+let viewport: FakeIntersection;
+let wrapper: VueWrapper<any> | null = null;
+
+const rows = (from: number, to: number): Row[] => Array.from({ length: to - from + 1 }, (_, offset) => ({ id: `r${from + offset}` }));
+
+let clock = 0;
+// Drawing an entry the first time takes 5 ms on the scripted clock.
+const ENTRY_COST_MS = 5;
+const drawnOnce = new Set<string>();
+
+function list(entries: Row[], blockSize = 3, firstDraw = 100) {
+  const Host = defineComponent({
+    data: () => ({ entries }),
+    render() {
+      return h(
+        WindowedList,
+        { entries: this.entries, blockSize, firstDraw, keyOf: (entry: Row) => entry.id },
+        {
+          default: ({ entry, index }: { entry: Row; index: number }) => {
+            if (!drawnOnce.has(entry.id)) clock += ENTRY_COST_MS;
+            drawnOnce.add(entry.id);
+            return h('p', { class: 'row' }, `${index}:${entry.id}`);
+          },
+        },
+      );
+    },
+  });
+  wrapper = mount(Host, { attachTo: document.body });
+  return wrapper;
+}
+
+const drawn = (host: VueWrapper<any>) => host.findAll('.row').map((row) => row.text());
+const blocks = (host: VueWrapper<any>) => host.findAll('.windowed-block').map((block) => block.element);
+
+beforeEach(() => {
+  installFakePlatform();
+  viewport = installFakeIntersection();
+});
+
+afterEach(() => {
+  wrapper?.unmount();
+  wrapper = null;
+  viewport.uninstall();
+});
+
+describe('windowed list', () => {
+  it('draws every entry in order, in blocks watched a screen height beyond both edges', () => {
+    const host = list(rows(1, 7));
+    expect(drawn(host)).toEqual(['0:r1', '1:r2', '2:r3', '3:r4', '4:r5', '5:r6', '6:r7']);
+    expect(blocks(host)).toHaveLength(3);
+    expect(viewport.active().map((observation) => [observation.topMargin, observation.bottomMargin])).toEqual([
+      [667, 667],
+      [667, 667],
+      [667, 667],
+    ]);
+  });
+
+  it('keeps a block away from the screen as an empty box of its height, and draws it again when it comes back', async () => {
+    const host = list(rows(1, 7));
+    const [first, second] = blocks(host);
+    viewport.hide(first, 420);
+    await flush();
+    expect(drawn(host)).toEqual(['3:r4', '4:r5', '5:r6', '6:r7']);
+    expect((first as HTMLElement).style.height).toBe('420px');
+    expect(first.childElementCount).toBe(0);
+    viewport.hide(second, 380);
+    viewport.show(first);
+    await flush();
+    expect(drawn(host)).toEqual(['0:r1', '1:r2', '2:r3', '6:r7']);
+    expect((first as HTMLElement).style.height).toBe('');
+  });
+
+  it('keeps the blocks when entries are appended, and starts them again for a new list', async () => {
+    const host = list(rows(1, 4));
+    viewport.hide(blocks(host)[0], 300);
+    await flush();
+    host.vm.entries.push(...rows(5, 7));
+    await flush();
+    expect(drawn(host)).toEqual(['3:r4', '4:r5', '5:r6', '6:r7']);
+    host.vm.entries = rows(10, 11);
+    await flush();
+    expect(drawn(host)).toEqual(['0:r10', '1:r11']);
+    expect(viewport.active()).toHaveLength(1);
+  });
+
+  it('lets go of its observers when removed', () => {
+    list(rows(1, 7));
+    wrapper!.unmount();
+    wrapper = null;
+    expect(viewport.active()).toEqual([]);
+  });
+
+  it('draws every entry where nothing can observe', () => {
+    viewport.supported = false;
+    expect(drawn(list(rows(1, 4)))).toHaveLength(4);
+  });
+});
+
+describe('drawing in slices', () => {
+  let releases: (() => void)[] = [];
+
+  afterEach(async () => {
+    // Lets a drawing still waiting for its slice finish, as the browser would.
+    while (releases.length) {
+      releases.shift()!();
+      await flush();
+    }
+  });
+
+  beforeEach(() => {
+    clock = 0;
+    drawnOnce.clear();
+    releases = [];
+    setSliceBackend({ now: () => clock, nextTask: () => new Promise<void>((resolve) => releases.push(resolve)) });
+  });
+
+  async function nextSlice() {
+    releases.shift()?.();
+    await flush();
+  }
+
+  it('draws the first screen of a new list at once and the rest in slices', async () => {
+    const host = list(rows(1, 6), 3, 2);
+    expect(drawn(host)).toEqual(['0:r1', '1:r2']);
+    await nextSlice();
+    expect(drawn(host)).toHaveLength(5);
+    host.vm.entries = rows(11, 14);
+    await flush();
+    expect(drawn(host)).toEqual(['0:r11', '1:r12']);
+    await nextSlice();
+    await nextSlice();
+    expect(drawn(host)).toHaveLength(4);
+  });
+
+  it('draws the first entries at once and appended ones a slice at a time, holding their estimated height', async () => {
+    const host = list(rows(1, 2));
+    expect(drawn(host)).toHaveLength(2);
+    host.vm.entries.push(...rows(3, 9));
+    await flush();
+    expect(drawn(host)).toHaveLength(2);
+    const [first, second, third] = blocks(host) as HTMLElement[];
+    expect([first.style.minHeight, second.style.minHeight, third.style.minHeight]).toEqual(['960px', '960px', '960px']);
+    await nextSlice();
+    // 12 ms a slice: three entries of 5 ms each.
+    expect(drawn(host)).toHaveLength(5);
+    await nextSlice();
+    expect(drawn(host)).toHaveLength(8);
+    await nextSlice();
+    expect(drawn(host)).toEqual(['0:r1', '1:r2', '2:r3', '3:r4', '4:r5', '5:r6', '6:r7', '7:r8', '8:r9']);
+    expect(blocks(host).map((block) => (block as HTMLElement).style.minHeight)).toEqual(['', '', '']);
+  });
+
+  it('draws nothing more of a block that left the screen\'s reach before its turn, and finishes it when it comes back', async () => {
+    const host = list(rows(1, 3));
+    host.vm.entries.push(...rows(4, 9));
+    await flush();
+    const [, second, third] = blocks(host) as HTMLElement[];
+    viewport.hide(second, 900);
+    await nextSlice();
+    expect(drawn(host)).toEqual(['0:r1', '1:r2', '2:r3', '6:r7', '7:r8', '8:r9']);
+    await nextSlice();
+    expect(second.style.height).toBe('900px');
+    viewport.show(second);
+    await nextSlice();
+    await nextSlice();
+    expect(drawn(host)).toHaveLength(9);
+    expect(third.style.minHeight).toBe('');
+  });
+
+  it('holds the kept height while a block that comes back is drawn again', async () => {
+    const host = list(rows(1, 6));
+    const [first] = blocks(host) as HTMLElement[];
+    viewport.hide(first, 450);
+    await nextSlice();
+    expect(first.style.height).toBe('450px');
+    viewport.show(first);
+    drawnOnce.clear();
+    await flush();
+    expect(first.style.minHeight).toBe('450px');
+    await nextSlice();
+    expect(drawn(host)[0]).toBe('0:r1');
+    expect(first.style.minHeight).toBe('');
+  });
+});
