@@ -44,4 +44,8 @@ export const config = {
     .split(',')
     .map((host) => host.trim().toLowerCase())
     .filter(Boolean),
+  /** Hosts besides the server's own that the app's update package may be downloaded from, over https only. */
+  packageHosts: list(env.VITE_PACKAGE_HOSTS).map((host) => host.toLowerCase()),
+  /** The operator's domains whose pages (and sub-domains' pages) the extension web page may load. */
+  extendWebDomains: list(env.VITE_EXTEND_WEB_DOMAINS),
 };

@@ -22,6 +22,7 @@ import { waterfallRoutes } from './waterfall.ts';
 import { wxpayRoutes } from './wxpay.ts';
 import { accountRoutes } from './accounts.ts';
 import { userProfileRoutes } from './userProfile.ts';
+import { accountSettingsRoutes } from './accountSettings.ts';
 
 // One store of marks, so that what a member marks shows in every list.
 const marks = createMarkStore();
@@ -50,4 +51,5 @@ export const apiRoutes: readonly ApiRoute[] = [
   ...userProfileRoutes(marks),
   ...commentRoutes(marks),
   ...commentDraftRoutes(),
+  ...accountSettingsRoutes(),
 ];

@@ -13,3 +13,4 @@ export * from './app';
 export * from './share';
 export * from './imagePicker';
 export * from './webView';
+export * from './appPackage';
