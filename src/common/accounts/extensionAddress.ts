@@ -7,6 +7,7 @@ const WEB_ADDRESS = /^https?:\/\/([^/?#]+)/i;
 
 /** The host of a host part may match a domain only when it has neither a port nor a user name. */
 function hostAllowed(hostPart: string, domains: readonly string[]): boolean {
+  if (/[@:]/.test(hostPart)) return false;
   const host = hostPart.replace(/^www\./, '');
   return domains.some((domain) => host === domain || host.endsWith(`.${domain}`));
 }
