@@ -7,6 +7,7 @@ import { readRecordContext } from '../recordContext.ts';
 import type { ApiRoute } from '../routes.ts';
 import { userRecord } from '../userRecords.ts';
 import { viewerOf } from '../viewer.ts';
+import { userPolicies } from './user.ts';
 
 interface Profile {
   nickname?: string;
@@ -79,6 +80,7 @@ export function userProfileRoutes(marks: MarkStore, edits = new Map<number, Prof
             ...record,
             ...profiles[String(author.uid)],
             ...edits.get(author.uid),
+            ...userPolicies(author.uid),
             stats: {
               ...record.stats,
               followUserCount: record.stats.followingCount,
