@@ -10,7 +10,7 @@ const SAVE = '/api/tessel/v1/account/password';
 const FALLBACK_SAVE = '/account-center/api/update';
 const navigation = recordNavigation();
 
-async function open(record = accountRecord()) {
+async function open(record: unknown = accountRecord()) {
   installAccountPage(ROUTE, record);
   const page = await openAccountPage(ROUTE);
   await advance(10);

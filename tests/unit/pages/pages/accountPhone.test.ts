@@ -6,7 +6,7 @@ import { accountRecord, bodiesTo, FALLBACK_SEND_CODE, installAccountPage, SEND_C
 const ROUTE = 'pages/pages/accountPhone';
 const SAVE = '/api/tessel/v1/account/phone';
 
-async function open(record = accountRecord()) {
+async function open(record: unknown = accountRecord()) {
   installAccountPage(ROUTE, record);
   fake.handle('POST', SEND_CODE, () => envelope(null));
   fake.handle('PATCH', SAVE, () => envelope(null));
