@@ -56,6 +56,6 @@ describe('the followed users', () => {
     await page.pullDown();
     await advance(400);
     expect(created).toHaveLength(2);
-    expect(fake.loadingHistory.filter((event: { title?: string }) => event?.title === '刷新中...')).toEqual([]);
+    expect(fake.loadingHistory.filter((event) => event.action === 'show')).toEqual([]);
   });
 });
