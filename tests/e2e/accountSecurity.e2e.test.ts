@@ -5,11 +5,15 @@ import { appUrl, clearSampleCalls, hashOf, openApp, sampleCalls } from './app';
 const ZHANG = { aid: 'acct-zhang-03', aidToken: 'aidtk-7e92f1d4b5', uid: 10003, uidToken: 'uidtk-b3a8c6e017' };
 const CODE = '246810';
 
+/** A full load of the address (a new query, not only a new hash, so that the app starts again on it). */
+async function reopen(page: Page, hash: string): Promise<void> {
+  await page.goto(`${appUrl}/?start=${Date.now()}${hash}`);
+}
+
 async function openAsZhang(hash: string): Promise<Page> {
   const page = await openApp('#/pages/my/my');
   await page.evaluate((token) => localStorage.setItem('accountAuthToken', JSON.stringify(JSON.stringify(token))), ZHANG);
-  await page.goto(`${appUrl}/${hash}`);
-  await page.reload();
+  await reopen(page, hash);
   return page;
 }
 
@@ -91,8 +95,7 @@ describe('account security, as a member would use it', () => {
       localStorage.setItem('children', 'true');
       localStorage.setItem('childrenPass', JSON.stringify('0'.repeat(64)));
     });
-    await page.goto(`${appUrl}/#/pages/my/agepass`);
-    await page.reload();
+    await reopen(page, '#/pages/my/agepass');
     await shown(page, 'pin').fill('1111');
     await shown(page, 'confirm').click();
     await page.getByText('密码错误').waitFor();
