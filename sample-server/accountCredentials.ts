@@ -28,6 +28,11 @@ export function credentialsOf(type: unknown, account: unknown): AccountCredentia
   return credentials.find((entry) => (type === 'phone' ? entry.phone === key : entry.email === key.toLowerCase()));
 }
 
+/** The sign-in entry of a user, changed in place when the member binds a phone or sets a password. */
+export function credentialsOfUid(uid: number): AccountCredentials | undefined {
+  return credentials.find((entry) => entry.uid === uid);
+}
+
 export function memberOfCredentials(entry: AccountCredentials): SampleMember | undefined {
   return sampleMembers.find((member) => member.uid === entry.uid);
 }

@@ -95,7 +95,7 @@ export function createSampleMiddleware(settings: SampleSettings, routes: readonl
   const handle: Middleware = (req, res, next) => {
     const url = new URL(req.url ?? '/', 'http://sample.invalid');
     if (url.pathname === callLogPath) return answerCallLog(req, res, calls);
-    if (url.pathname.startsWith('/api/')) {
+    if (url.pathname.startsWith('/api/') || url.pathname.startsWith('/account-center/api/')) {
       void handleApi(req, res, url);
       return;
     }

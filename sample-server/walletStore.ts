@@ -14,16 +14,12 @@ export interface WalletData {
 interface StoredAccount {
   balance: number | string;
   password: string | null;
-  phone: string | null;
-  countryCallingCode: number;
   status: boolean;
 }
 
 export interface Wallet {
   balanceCents: number;
   password: string | null;
-  phone: string | null;
-  countryCallingCode: number;
   status: boolean;
   /** When the last SMS code went to this member's phone. */
   codeSentAt: number | null;
@@ -93,8 +89,6 @@ export function createWalletStore(now: () => number = Date.now) {
       const wallet: Wallet = {
         balanceCents: centsOf(stored?.balance ?? 0) ?? 0,
         password: stored?.password ?? null,
-        phone: stored?.phone ?? null,
-        countryCallingCode: stored?.countryCallingCode ?? 86,
         status: stored?.status ?? true,
         codeSentAt: null,
       };

@@ -47,4 +47,13 @@ export const config = {
   wechatMiniProgramId: text(env.VITE_WECHAT_MINI_PROGRAM_ID, ''),
   /** The store's standard end-user licence agreement, linked from the iOS membership subscription. */
   storeEulaUrl: text(env.VITE_STORE_EULA_URL, ''),
+  /** Hosts besides the server's own that plugin pages may be loaded from with the access token (comma-separated). */
+  pluginHosts: text(env.VITE_PLUGIN_HOSTS, '')
+    .split(',')
+    .map((host) => host.trim().toLowerCase())
+    .filter(Boolean),
+  /** Hosts besides the server's own that the app's update package may be downloaded from, over https only. */
+  packageHosts: list(env.VITE_PACKAGE_HOSTS).map((host) => host.toLowerCase()),
+  /** The operator's domains whose pages (and sub-domains' pages) the extension web page may load. */
+  extendWebDomains: list(env.VITE_EXTEND_WEB_DOMAINS),
 };

@@ -20,6 +20,9 @@ interface ImportMetaEnv {
   readonly VITE_TRUSTED_WEB_ORIGINS?: string;
   readonly VITE_PLACEHOLDER_AVATAR?: string;
   readonly VITE_WECHAT_MINI_PROGRAM_ID?: string;
+  readonly VITE_PLUGIN_HOSTS?: string;
+  readonly VITE_PACKAGE_HOSTS?: string;
+  readonly VITE_EXTEND_WEB_DOMAINS?: string;
 }
 
 interface ImportMeta {

@@ -24,11 +24,12 @@ import { regPayRoutes } from './regPay.ts';
 import { searchRoutes } from './search.ts';
 import { userRoutes } from './user.ts';
 import { userListRoutes } from './userList.ts';
-import { walletRoutes } from './wallet.ts';
+import { walletDetail, walletRoutes } from './wallet.ts';
 import { waterfallRoutes } from './waterfall.ts';
 import { wxpayRoutes } from './wxpay.ts';
 import { accountRoutes } from './accounts.ts';
 import { userProfileRoutes } from './userProfile.ts';
+import { accountSettingsRoutes } from './accountSettings.ts';
 
 function bodyOf(request: ApiRequest): Record<string, unknown> {
   return request.body && typeof request.body === 'object' ? (request.body as Record<string, unknown>) : {};
@@ -91,4 +92,5 @@ export const apiRoutes: readonly ApiRoute[] = [
   ...searchRoutes(marks),
   ...hashtagDetailRoutes(marks),
   ...groupDetailRoutes(marks),
+  ...accountSettingsRoutes(undefined, undefined, walletDetail()),
 ];

@@ -18,8 +18,17 @@ const settingRules: Record<string, (value: unknown) => boolean> = {
   privatePushEnabled: isSwitch,
 };
 
+/** The settings members saved, by uid, while the server runs; the user record shows the two policies. */
+export const savedUserSettings = new Map<number, UserSettings>();
+
+/** The conversation and comment policies of a user: everyone, until the member chooses otherwise. */
+export function userPolicies(uid: number, saved = savedUserSettings): { conversationPolicy: SettingValue; commentPolicy: SettingValue } {
+  const settings = saved.get(uid);
+  return { conversationPolicy: settings?.conversationPolicy ?? 1, commentPolicy: settings?.commentPolicy ?? 1 };
+}
+
 /** Each member's saved settings are kept in `saved` by uid, for as long as the server runs. */
-export function userRoutes(saved = new Map<number, UserSettings>()): ApiRoute[] {
+export function userRoutes(saved = savedUserSettings): ApiRoute[] {
   return [
     {
       method: 'PATCH',

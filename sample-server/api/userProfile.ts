@@ -8,6 +8,7 @@ import type { ApiRoute } from '../routes.ts';
 import { userRecord } from '../userRecords.ts';
 import { viewerOf } from '../viewer.ts';
 import { membershipData } from '../membershipStore.ts';
+import { userPolicies } from './user.ts';
 
 interface Profile {
   nickname?: string;
@@ -83,6 +84,7 @@ export function userProfileRoutes(marks: MarkStore, edits = new Map<number, Prof
             ...profiles[String(author.uid)],
             ...edits.get(author.uid),
             ...(administrators.includes(author.uid) && { roles: [{ rid: 'administrator' }] }),
+            ...userPolicies(author.uid),
             stats: {
               ...record.stats,
               ...balances[String(author.uid)],

@@ -1,6 +1,7 @@
 import { readDataJson } from '../data.ts';
 import { errorCodes, failure, success } from '../envelope.ts';
 import { signedInMember } from '../members.ts';
+import { credentialsOfUid } from '../accountCredentials.ts';
 import { listPagination, pageOf } from '../paging.ts';
 import type { ApiRequest, ApiRoute } from '../routes.ts';
 import { dateTimeText, timeAgoText } from '../sampleTime.ts';
@@ -90,34 +91,18 @@ async function walletRecordsOf(store: WalletStore, uid: number) {
 }
 
 /** Wallets, their password and SMS code, recharge and withdraw orders, and the money record lists. */
+/** The phone bound to the member's account: the wallet's SMS codes go there. */
+function boundPhone(uid: number): string | null {
+  return credentialsOfUid(uid)?.phone || null;
+}
+
+/** The wallet as the account record carries it. */
+export function walletDetail(store: WalletStore = sampleWallets) {
+  return async (uid: number) => ({ wallet: walletView(await store.wallet(uid)) });
+}
+
 export function walletRoutes(store: WalletStore = sampleWallets): ApiRoute[] {
   return [
-    {
-      method: 'GET',
-      path: '/api/tessel/v1/account/settings',
-      async handler(request) {
-        const check = signedInMember(request);
-        if (!check.ok) return check.answer;
-        const wallet = await store.wallet(check.member.uid);
-        const phone = wallet.phone;
-        return success({
-          detail: { aid: check.member.aid, hasPhone: phone !== null, wallet: walletView(wallet) },
-          passport: phone
-            ? { purePhone: phone, maskedPurePhone: maskPhone(phone), maskedPhone: `+${wallet.countryCallingCode} ${maskPhone(phone)}`, countryCallingCode: wallet.countryCallingCode }
-            : {},
-        });
-      },
-    },
-    {
-      method: 'GET',
-      path: '/api/tessel/v1/account/detail',
-      async handler(request) {
-        const check = signedInMember(request);
-        if (!check.ok) return check.answer;
-        const wallet = await store.wallet(check.member.uid);
-        return success({ detail: { aid: check.member.aid, hasPhone: wallet.phone !== null, wallet: walletView(wallet) } });
-      },
-    },
     {
       method: 'GET',
       path: '/api/or-vel-api/paysetting',
@@ -141,10 +126,11 @@ export function walletRoutes(store: WalletStore = sampleWallets): ApiRoute[] {
         const check = signedInMember(request);
         if (!check.ok) return check.answer;
         const wallet = await store.wallet(check.member.uid);
-        if (!wallet.phone || bodyText(request, 'account') !== wallet.phone) return failure(errorCodes.badRequest, '手机号与账号绑定的不一致');
+        const phone = boundPhone(check.member.uid);
+        if (!phone || bodyText(request, 'account') !== phone) return failure(errorCodes.badRequest, '手机号与账号绑定的不一致');
         wallet.codeSentAt = store.now();
         const { smsCode } = await walletData();
-        console.log(`[sample server] wallet SMS code for ${maskPhone(wallet.phone)}: ${smsCode}`);
+        console.log(`[sample server] wallet SMS code for ${maskPhone(phone)}: ${smsCode}`);
         return success(null);
       },
     },

@@ -14,3 +14,4 @@ export * from './share';
 export * from './imagePicker';
 export * from './webView';
 export * from './canvas';
+export * from './appPackage';

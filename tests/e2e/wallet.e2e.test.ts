@@ -45,7 +45,7 @@ describe('the wallet', () => {
 
     await wallet.locator('.wallet__row--password').click();
     const sheet = page.locator('.wallet-sheet');
-    await expect.poll(() => sheet.locator('.wallet-sheet__phone').inputValue()).toBe('139****3003');
+    await expect.poll(() => sheet.locator('.wallet-sheet__phone').inputValue()).toBe('138****0003');
     await sheet.locator('.wallet-sheet__code-button').click();
     await expect.poll(() => sheet.locator('.wallet-sheet__code-button').textContent()).toMatch(/^(300|299|298)$/);
     await sheet.locator('.wallet-sheet__code').fill(smsCode);

@@ -99,7 +99,7 @@ describe('the one code path of the whole sample API', () => {
     vi.spyOn(console, 'info').mockImplementation(() => undefined);
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     expect((await callApi(apiRoutes, 'POST', '/api/or-vel-api/sendsms', guest, { type: 'sms', account: '13800010001' })).code).toBe(0);
-    expect((await callApi(apiRoutes, 'POST', '/api/or-vel-api/sendsms', guest, { type: 'phone', account: '13910003003' })).code).not.toBe(0);
-    expect((await callApi(apiRoutes, 'POST', '/api/or-vel-api/sendsms', signedInAs(zhang), { type: 'phone', account: '13910003003' })).code).toBe(0);
+    expect((await callApi(apiRoutes, 'POST', '/api/or-vel-api/sendsms', guest, { type: 'phone', account: '13800010003' })).code).not.toBe(0);
+    expect((await callApi(apiRoutes, 'POST', '/api/or-vel-api/sendsms', signedInAs(zhang), { type: 'phone', account: '13800010003' })).code).toBe(0);
   });
 });

@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
-import { walletRoutes, orderPendingCode } from '../../../sample-server/api/wallet';
+import { walletDetail, walletRoutes as walletFamily, orderPendingCode } from '../../../sample-server/api/wallet';
+import { accountSettingsRoutes } from '../../../sample-server/api/accountSettings';
+import type { WalletStore } from '../../../sample-server/walletStore';
 import { regPayRoutes } from '../../../sample-server/api/regPay';
 import { userProfileRoutes } from '../../../sample-server/api/userProfile';
 import { createMarkStore } from '../../../sample-server/marks';
@@ -9,6 +11,11 @@ import { memberCodes, sampleMembers } from '../../../sample-server/members';
 import { callApi, guest, signedInAs } from './apiCall';
 
 const [wang, li, zhang] = sampleMembers;
+
+// The wallet's own paths, with the account record that carries the wallet.
+function walletRoutes(store: WalletStore) {
+  return [...accountSettingsRoutes(undefined, () => undefined, walletDetail(store)), ...walletFamily(store)];
+}
 
 function latinBase64(text: string): string {
   return Buffer.from(text, 'latin1').toString('base64');
