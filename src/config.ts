@@ -29,4 +29,11 @@ export const config = {
   wechatMchId: text(env.VITE_WECHAT_MCH_ID, ''),
   wechatAppId: text(env.VITE_WECHAT_APP_ID, ''),
   legalIconFontStylesheet: text(env.VITE_LEGAL_ICON_FONT_CSS, ''),
+  /** The account id of the operator's WeChat mini program, for post shares to a WeChat chat. */
+  wechatMiniProgramId: text(env.VITE_WECHAT_MINI_PROGRAM_ID, ''),
+  /** Hosts besides the server's own that plugin pages may be loaded from with the access token (comma-separated). */
+  pluginHosts: text(env.VITE_PLUGIN_HOSTS, '')
+    .split(',')
+    .map((host) => host.trim().toLowerCase())
+    .filter(Boolean),
 };

@@ -15,6 +15,8 @@ interface ImportMetaEnv {
   readonly VITE_CONTACT_PERSON?: string;
   readonly VITE_OPERATOR_NAME?: string;
   readonly VITE_LEGAL_ICON_FONT_CSS?: string;
+  readonly VITE_WECHAT_MINI_PROGRAM_ID?: string;
+  readonly VITE_PLUGIN_HOSTS?: string;
 }
 
 interface ImportMeta {

@@ -2,6 +2,8 @@ import { createMarkStore } from '../marks.ts';
 import type { ApiRoute } from '../routes.ts';
 import { broadcastRoutes } from './broadcast.ts';
 import { commonRoutes } from './common.ts';
+import { commentDraftRoutes } from './commentDrafts.ts';
+import { commentRoutes } from './comments.ts';
 import { conversationRoutes } from './conversation.ts';
 import { creditsRoutes } from './credits.ts';
 import { fileLinkRoutes } from './fileLink.ts';
@@ -44,4 +46,6 @@ export const apiRoutes: readonly ApiRoute[] = [
   ...wxpayRoutes(),
   ...fileLinkRoutes,
   ...marketRoutes(),
+  ...commentRoutes(marks),
+  ...commentDraftRoutes(),
 ];

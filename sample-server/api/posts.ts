@@ -6,6 +6,8 @@ import { readPostData, type PostData } from '../postData.ts';
 import { selectPosts } from '../postQuery.ts';
 import { postRecord, requestedFields, type RecordContext } from '../postRecord.ts';
 import type { ApiRequest, ApiRoute } from '../routes.ts';
+import { sharedCommentStore } from '../commentStore.ts';
+import { POST_MISSING_CODE, postDetailRecord } from '../postDetail.ts';
 
 const DEFAULT_PAGE_SIZE = 15;
 const markTypes: readonly MarkType[] = ['like', 'dislike', 'follow', 'block'];
@@ -20,13 +22,19 @@ function viewerOf(request: ApiRequest): ViewerCheck {
   return check.ok ? { ok: true, uid: check.member.uid } : check;
 }
 
+/** The address the app was reached at, for the post's web address. */
+function originOf(request: ApiRequest): string {
+  const host = request.headers.host;
+  return typeof host === 'string' && host ? `http://${host}` : '';
+}
+
 function text(value: unknown): string {
   if (typeof value === 'number') return String(value);
   return typeof value === 'string' ? value.trim() : '';
 }
 
 /** The members who had set this mark in the sample data; undefined when the target does not exist. */
-function seededMarks(data: PostData, { markType, type, tlid }: Mark): number[] | undefined {
+function seededMarks(data: PostData, { markType, type, tlid }: Mark, commentIds: ReadonlySet<string>): number[] | undefined {
   const only = (wanted: MarkType, uids: number[]) => (markType === wanted ? uids : []);
   switch (type) {
     case 'post': {
@@ -45,7 +53,9 @@ function seededMarks(data: PostData, { markType, type, tlid }: Mark): number[] |
     case 'hashtag':
       return data.hashtags.some((tag) => tag.htid === tlid) ? [] : undefined;
     case 'comment':
-      return data.posts.some((post) => post.previewComments.some((comment) => comment.cid === tlid)) ? [] : undefined;
+      return data.posts.some((post) => post.previewComments.some((comment) => comment.cid === tlid)) || commentIds.has(tlid)
+        ? []
+        : undefined;
   }
 }
 
@@ -90,8 +100,9 @@ export function postRoutes(marks: MarkStore = createMarkStore(), clock: () => nu
         if (!viewer.ok) return viewer.answer;
         const records = await context(viewer.uid);
         const post = records.data.posts.find((candidate) => candidate.pid === request.params.pid);
-        if (!post) return failure(errorCodes.notFound, '帖子不存在或已删除');
-        return success({ detail: requestedFields(postRecord(post, records), request.query) });
+        if (!post) return failure(POST_MISSING_CODE, '帖子不存在或已删除');
+        const detail = await postDetailRecord(post, records, sharedCommentStore, originOf(request));
+        return success({ detail: requestedFields(detail, request.query) });
       },
     },
     {
@@ -105,7 +116,8 @@ export function postRoutes(marks: MarkStore = createMarkStore(), clock: () => nu
         if (mark.type === 'user' && mark.tlid === String(check.member.uid)) {
           return failure(errorCodes.badRequest, '不能对自己进行该操作');
         }
-        const seeded = seededMarks(await readPostData(), mark);
+        const written = new Set((await sharedCommentStore.comments()).map((comment) => comment.cid));
+        const seeded = seededMarks(await readPostData(), mark, written);
         if (!seeded) return failure(errorCodes.notFound, '操作对象不存在');
         marks.toggle(check.member.uid, mark, seeded);
         return success(null);

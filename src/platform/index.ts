@@ -11,3 +11,6 @@ export * from './router';
 export * from './pageControls';
 export * from './app';
 export * from './canvas';
+export * from './share';
+export * from './imagePicker';
+export * from './webView';

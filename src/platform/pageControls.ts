@@ -203,3 +203,9 @@ export function resetTabBar(): void {
   tabBarState.badges = {};
   tabBarState.redDots = {};
 }
+
+/** The top page's scroll offset in px; 0 when no page is shown. */
+export function getPageScrollTop(): number {
+  const record = topPage();
+  return (record && views.get(record)?.scroller()?.scrollTop) || 0;
+}

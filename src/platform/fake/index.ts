@@ -8,3 +8,6 @@ export type { FakeRequest, FakeRequestContext, FakeRequestHandler, FakeResponse,
 export type { FakeUpload, FakeDownload } from './transfer';
 export type { FakeSocket } from './socket';
 export type { StorageWrite } from './storage';
+export { installFakeShare, type FakeShare } from './share';
+export { installFakeImagePicker, type FakeImagePicker } from './imagePicker';
+export { installFakeWebView, type FakeWebView } from './webView';
