@@ -2,6 +2,8 @@ import { createMarkStore } from '../marks.ts';
 import type { ApiRoute } from '../routes.ts';
 import { broadcastRoutes } from './broadcast.ts';
 import { commonRoutes } from './common.ts';
+import { editorRoutes } from './editor.ts';
+import { editorSuggestionRoutes } from './editorSuggestions.ts';
 import { commentDraftRoutes } from './commentDrafts.ts';
 import { commentRoutes } from './comments.ts';
 import { conversationRoutes } from './conversation.ts';
@@ -48,4 +50,6 @@ export const apiRoutes: readonly ApiRoute[] = [
   ...marketRoutes(),
   ...commentRoutes(marks),
   ...commentDraftRoutes(),
+  ...editorRoutes(),
+  ...editorSuggestionRoutes,
 ];

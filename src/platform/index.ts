@@ -14,3 +14,5 @@ export * from './canvas';
 export * from './share';
 export * from './imagePicker';
 export * from './webView';
+export * from './locationPicker';
+export * from './videoPicker';

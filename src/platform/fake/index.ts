@@ -11,3 +11,5 @@ export type { StorageWrite } from './storage';
 export { installFakeShare, type FakeShare } from './share';
 export { installFakeImagePicker, type FakeImagePicker } from './imagePicker';
 export { installFakeWebView, type FakeWebView } from './webView';
+export { installFakeLocationPicker, type FakeLocationPicker } from './locationPicker';
+export { installFakeVideoPicker, type FakeVideoPicker } from './videoPicker';
