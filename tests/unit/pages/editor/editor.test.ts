@@ -19,7 +19,7 @@ describe('opening', () => {
     const page = await openEditor();
     expect(toastTitles()).toEqual(['未登录无法操作']);
     await vi.advanceTimersByTimeAsync(1500);
-    expect(navigationLog().map((call) => call.url)).toContain('/pages/my/my');
+    expect(navigationLog().map((call) => ('url' in call ? call.url : ''))).toContain('/pages/my/my');
     expect(fake.requests.filter((request) => request.path.startsWith('/api/'))).toEqual([]);
     expect(page.vm.onLoadE).toBeNull();
   });
@@ -42,7 +42,7 @@ describe('opening', () => {
     fake.handle('GET', /getRegPayCfg$/, () => ok({ regPayOpen: true, needPay: true }));
     await openEditor();
     expect(requestsTo('GET', '/getRegPayCfg')).toHaveLength(1);
-    expect(navigationLog().map((call) => call.url)).toContain('/pay/my/regPay');
+    expect(navigationLog().map((call) => ('url' in call ? call.url : ''))).toContain('/pay/my/regPay');
     expect(getStorageSync('regPayCfg_cache_time')).toBe(now);
 
     vi.setSystemTime(now + 299_999);
@@ -98,11 +98,11 @@ describe('saving and publishing', () => {
     const page = await openEditor();
     page.vm.content = 'abc A.C I sell apple';
     await page.vm.cliclSaveButton();
-    expect(patches()[0].data.content).toBe('abc *** I sell apple');
+    expect((patches()[0].data as { content: string }).content).toBe('abc *** I sell apple');
     page.vm.tradeRole = 'buyer';
     answer('POST', `/editor/post/draft/${DID}`, ok(null));
     await page.vm.cliclSubmitButton();
-    expect(patches()[1].data.content).toBe('abc *** I sell #apple# ');
+    expect((patches()[1].data as { content: string }).content).toBe('abc *** I sell #apple# ');
   });
 
   it('publishes: the flag, "发布成功" and the discover tab 1500 ms later', async () => {
@@ -204,7 +204,7 @@ describe('leaving', () => {
     await page.back();
     await flushPages();
     expect(fake.modals.map((modal) => modal.content)).toEqual(['有未保存的修改，是否保存草稿？']);
-    expect(patches()[0].data.content).toBe('要留着的字');
+    expect((patches()[0].data as { content: string }).content).toBe('要留着的字');
   });
 
   it('leaves without asking when nothing changed', async () => {
