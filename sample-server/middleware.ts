@@ -7,6 +7,7 @@ import { headerRecord, readJsonBody, sendJson, sendNotFound } from './http.ts';
 import { matchRoute, type ApiRoute, type HttpMethod } from './routes.ts';
 import type { SampleSettings } from './settings.ts';
 import { checkSignature } from './signature.ts';
+import { isMultipart, readMultipartBody } from './multipart.ts';
 
 export type Middleware = (req: IncomingMessage, res: ServerResponse, next: () => void) => void;
 
@@ -31,7 +32,12 @@ async function answerApi(req: IncomingMessage, url: URL, settings: SampleSetting
   const match = matchRoute(routes, method, url.pathname);
   if (!match) return { status: 404, body: failure(errorCodes.notFound, `接口不存在：${method} ${url.pathname}`) };
 
-  const parsed = methodsWithBody.has(method) ? await readJsonBody(req) : { ok: true as const, body: undefined };
+  const multipart = methodsWithBody.has(method) && isMultipart(req.headers['content-type']);
+  const parsed = multipart
+    ? await readMultipartBody(req, req.headers['content-type'] ?? '')
+    : methodsWithBody.has(method)
+      ? await readJsonBody(req)
+      : { ok: true as const, body: undefined };
   if (!parsed.ok) return { status: 400, body: failure(errorCodes.badRequest, '请求体不是有效的 JSON') };
 
   const body = await match.route.handler({

@@ -3,6 +3,7 @@ import type { ApiRoute } from '../routes.ts';
 import { broadcastRoutes } from './broadcast.ts';
 import { commonRoutes } from './common.ts';
 import { conversationRoutes } from './conversation.ts';
+import { conversationMessageRoutes } from './conversationMessages.ts';
 import { creditsRoutes } from './credits.ts';
 import { fileLinkRoutes } from './fileLink.ts';
 import { geocodingRoutes } from './geocoding.ts';
@@ -42,4 +43,5 @@ export const apiRoutes: readonly ApiRoute[] = [
   ...creditsRoutes,
   ...wxpayRoutes(),
   ...fileLinkRoutes,
+  ...conversationMessageRoutes(),
 ];
