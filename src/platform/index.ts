@@ -10,3 +10,8 @@ export * from './system';
 export * from './router';
 export * from './pageControls';
 export * from './app';
+export * from './recorder';
+export * from './mediaChooser';
+export * from './scrollView';
+export * from './fileStore';
+export * from './mapView';

@@ -8,3 +8,7 @@ export type { FakeRequest, FakeRequestContext, FakeRequestHandler, FakeResponse,
 export type { FakeUpload, FakeDownload } from './transfer';
 export type { FakeSocket } from './socket';
 export type { StorageWrite } from './storage';
+export { installFakeRecorder, type FakeRecorder } from './recorder';
+export { installFakeMediaChooser, type FakeMediaChooser } from './mediaChooser';
+export { installFakeScrollView, type FakeScrollView } from './scrollView';
+export { installFakeFileStore, type FakeFileStore } from './fileStore';
