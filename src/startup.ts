@@ -13,6 +13,8 @@ import { newMessageAlert } from '@/common/ws/newMessageAlert';
 import { currentPagePath } from '@/common/currentPagePath';
 import { runPollingSwitch } from '@/common/pollingSwitch';
 import { registerPendingMessagesCleanup } from '@/common/appGlobals/conversationMessage';
+import { registerNotificationCachesCleanup } from '@/common/notifications/userCaches';
+import { registerConversationCachesCleanup } from '@/common/conversations/userCaches';
 
 declare module 'vue' {
   interface ComponentCustomProperties {
@@ -57,6 +59,8 @@ export function createMainApp(): VueApp {
   });
   $on('newMessage', newMessageAlert);
   registerPendingMessagesCleanup();
+  registerNotificationCachesCleanup();
+  registerConversationCachesCleanup();
 
   ensure();
   runPollingSwitch();

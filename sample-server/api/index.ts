@@ -7,6 +7,7 @@ import { editorSuggestionRoutes } from './editorSuggestions.ts';
 import { commentDraftRoutes } from './commentDrafts.ts';
 import { commentRoutes } from './comments.ts';
 import { conversationRoutes } from './conversation.ts';
+import { conversationMessageRoutes } from './conversationMessages.ts';
 import { creditsRoutes } from './credits.ts';
 import { fileLinkRoutes } from './fileLink.ts';
 import { geocodingRoutes } from './geocoding.ts';
@@ -52,4 +53,5 @@ export const apiRoutes: readonly ApiRoute[] = [
   ...commentDraftRoutes(),
   ...editorRoutes(),
   ...editorSuggestionRoutes,
+  ...conversationMessageRoutes(),
 ];

@@ -16,3 +16,8 @@ export * from './imagePicker';
 export * from './webView';
 export * from './locationPicker';
 export * from './videoPicker';
+export * from './recorder';
+export * from './mediaChooser';
+export * from './scrollView';
+export * from './fileStore';
+export * from './mapView';

@@ -92,3 +92,15 @@ export interface ManifestChunk {
 export function buildManifest(): Record<string, ManifestChunk> {
   return JSON.parse(readFileSync(join(inject('distDir'), '.vite', 'manifest.json'), 'utf8')) as Record<string, ManifestChunk>;
 }
+
+/** Logs the member in as the login pages do (the token's JSON text, stored as JSON text), then reloads. */
+export async function logInAs(page: Page, member: { aid: string; aidToken: string; uid: number; uidToken: string }): Promise<void> {
+  const token = { aid: member.aid, aidToken: member.aidToken, uid: member.uid, uidToken: member.uidToken };
+  await page.evaluate((text) => localStorage.setItem('accountAuthToken', JSON.stringify(text)), JSON.stringify(token));
+  await page.reload();
+}
+
+/** The number badge of the Messages tab in the tab bar. */
+export function messagesTabBadge(page: Page) {
+  return page.getByRole('navigation').getByRole('button').filter({ hasText: '消息' }).locator('.van-badge');
+}

@@ -13,3 +13,7 @@ export { installFakeImagePicker, type FakeImagePicker } from './imagePicker';
 export { installFakeWebView, type FakeWebView } from './webView';
 export { installFakeLocationPicker, type FakeLocationPicker } from './locationPicker';
 export { installFakeVideoPicker, type FakeVideoPicker } from './videoPicker';
+export { installFakeRecorder, type FakeRecorder } from './recorder';
+export { installFakeMediaChooser, type FakeMediaChooser } from './mediaChooser';
+export { installFakeScrollView, type FakeScrollView } from './scrollView';
+export { installFakeFileStore, type FakeFileStore } from './fileStore';

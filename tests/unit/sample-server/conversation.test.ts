@@ -92,3 +92,29 @@ describe('sending a private message', () => {
     expect(notify).not.toHaveBeenCalled();
   });
 });
+
+describe('deleting a conversation', () => {
+  const peers = async (routes: ReturnType<typeof setUp>['routes'], member = wang) =>
+    (await callApi(routes, 'GET', badgeQuery, signedInAs(member))).data.list.map((row: any) => row.user.uid);
+
+  it('takes it off the member\'s own list only, until a new message arrives', async () => {
+    const { routes } = setUp();
+    const answer = await callApi(routes, 'DELETE', `/api/tessel/v1/conversation/${zhang.uid}`, signedInAs(wang), { type: 'conversation' });
+
+    expect(answer.code).toBe(0);
+    expect(await peers(routes)).toEqual([li.uid]);
+    expect(await peers(routes, zhang)).toContain(wang.uid);
+
+    await callApi(routes, 'POST', '/api/tessel/v1/conversation/message', signedInAs(zhang), { uidOrUsername: String(wang.uid), message: '在吗' });
+    expect(await peers(routes)).toEqual([zhang.uid, li.uid]);
+  });
+
+  it.each([
+    ['a peer without a conversation', `/api/tessel/v1/conversation/99999`, { type: 'conversation' }, 30404],
+    ['another type', `/api/tessel/v1/conversation/${li.uid}`, { type: 'message' }, 30001],
+  ])('refuses %s', async (_case, path, body, code) => {
+    const { routes } = setUp();
+    expect((await callApi(routes, 'DELETE', path, signedInAs(wang), body)).code).toBe(code);
+    expect(await peers(routes)).toEqual([zhang.uid, li.uid]);
+  });
+});

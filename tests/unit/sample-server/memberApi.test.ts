@@ -14,6 +14,10 @@ const memberPaths: Array<[HttpMethod, string]> = [
   ['GET', '/api/tessel/v1/notification/list'],
   ['GET', `/api/broadcast/system-notifications?user_id=${wang.uid}`],
   ['PATCH', '/api/tessel/v1/user/setting'],
+  ['PATCH', '/api/tessel/v1/notification/read-status'],
+  ['DELETE', '/api/tessel/v1/notification/delete'],
+  ['POST', '/api/broadcast/mark-read'],
+  ['DELETE', `/api/tessel/v1/conversation/${li.uid}`],
 ];
 
 const callers: Array<[string, Caller, number, string]> = [
@@ -40,15 +44,15 @@ describe('notification list', () => {
     expect(answer.code).toBe(0);
     expect(answer.data.pagination.total).toBe(2);
     expect(answer.data.list).toEqual([
-      expect.objectContaining({ nmid: 9101, actionInfo: { pid: 501 }, readStatus: false }),
-      expect.objectContaining({ nmid: 9102, actionUser: { uid: li.uid }, actionInfo: { pid: 502 } }),
+      expect.objectContaining({ nmid: 9101, actionInfo: { pid: 'sp1021' }, readStatus: false }),
+      expect.objectContaining({ nmid: 9102, actionUser: { uid: li.uid }, actionInfo: { pid: 'sp1056' } }),
     ]);
     expect(answer.data.list[0]).not.toHaveProperty('toUid');
     expect(answer.data.list[0]).not.toHaveProperty('type');
   });
 
   it.each([
-    ['an empty status lists read and unread', `status=&types=1,7,8`, wang, [9101, 9102, 9103]],
+    ['an empty status lists read and unread', `status=&types=1,7,8`, wang, [9101, 9102, 9103, 9104, 9105, 9106, 9107]],
     ['one type', 'types=8', wang, [9103]],
     ['another member sees only their own', 'status=0&types=8', li, [9201]],
   ])('%s', async (_case, query, member, ids) => {
@@ -64,8 +68,10 @@ describe('system broadcasts', () => {
   it('answers the member\'s unread broadcasts as a list under the envelope data\'s own data', async () => {
     const answer = await callApi(apiRoutes, 'GET', `${path}?user_id=${wang.uid}&page=1&page_size=5&unread_only=true`, signedInAs(wang));
 
-    expect(answer).toMatchObject({ code: 0, data: { pagination: { current_page: 1, last_page: 1, total: 2 } } });
+    expect(answer).toMatchObject({ code: 0, data: { pagination: { current_page: 1, last_page: 1, total: 4 } } });
     expect(answer.data.data).toEqual([
+      expect.objectContaining({ id: 304, is_read: false }),
+      expect.objectContaining({ id: 303, is_read: false }),
       expect.objectContaining({ id: 302, title: '寒潮预警', is_read: false, created_at: expect.any(String) }),
       expect.objectContaining({ id: 301, is_read: false }),
     ]);
@@ -73,9 +79,9 @@ describe('system broadcasts', () => {
   });
 
   it.each([
-    ['every broadcast, read or not', `user_id=${li.uid}&unread_only=false`, li, [302, 301, 300]],
-    ['the unread ones of another member', `user_id=${li.uid}&unread_only=true`, li, [302]],
-    ['a later page', `user_id=${wang.uid}&page=2&page_size=1`, wang, [301]],
+    ['every broadcast, read or not', `user_id=${li.uid}&unread_only=false`, li, [304, 303, 302, 301, 300]],
+    ['the unread ones of another member', `user_id=${li.uid}&unread_only=true`, li, [304, 303, 302]],
+    ['a later page', `user_id=${wang.uid}&page=2&page_size=1`, wang, [303]],
   ])('pages through %s', async (_case, query, member, ids) => {
     const answer = await callApi(apiRoutes, 'GET', `${path}?${query}`, signedInAs(member));
     expect(answer.data.data.map((broadcast: any) => broadcast.id)).toEqual(ids);
