@@ -21,3 +21,4 @@ export * from './mediaChooser';
 export * from './scrollView';
 export * from './fileStore';
 export * from './mapView';
+export * from './vibration';

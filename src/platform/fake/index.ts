@@ -17,3 +17,4 @@ export { installFakeRecorder, type FakeRecorder } from './recorder';
 export { installFakeMediaChooser, type FakeMediaChooser } from './mediaChooser';
 export { installFakeScrollView, type FakeScrollView } from './scrollView';
 export { installFakeFileStore, type FakeFileStore } from './fileStore';
+export { installFakeVibration, type FakeVibration } from './vibration';

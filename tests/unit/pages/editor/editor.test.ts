@@ -195,6 +195,25 @@ describe('uploads', () => {
   });
 });
 
+describe('voice recordings', () => {
+  it('closes the voice sheet and uploads a finished recording as audio of the draft', async () => {
+    setupEditor();
+    const page = await openEditor();
+    page.vm.showaudioBox();
+    await flushPages();
+    expect(toastTitles()).toContain('长按录制语音');
+    expect(page.element.querySelector('.voice-record__button')).not.toBeNull();
+    page.vm.end({ tempFilePath: 'blob:voice', duration: 2000 });
+    await flushPages();
+    expect(page.vm.audioBoxStatus).toBe(false);
+    expect(fake.uploads[0].options.formData).toEqual({ usageType: 'postDraft', usageTlid: DID, type: 'audio' });
+    fake.uploads[0].fail('timeout');
+    await flushPages();
+    expect(fake.loading).toBeNull();
+    expect(toastTitles()).toContain('上传失败请重试');
+  });
+});
+
 describe('leaving', () => {
   it('asks before the back key drops unsaved text, and saves on the member\'s word', async () => {
     setupEditor();
