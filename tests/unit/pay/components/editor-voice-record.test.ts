@@ -39,7 +39,7 @@ afterEach(() => {
 describe('the voice recorder control', () => {
   it('starts on a hold with the ten-minute limit, shows the levels and hands the file over on release', async () => {
     await hold();
-    expect(recorder.starts).toEqual([{ duration: 600000 }]);
+    expect(recorder.starts).toEqual([{ maxDuration: 600000 }]);
     expect(vibration.vibrations).toEqual([35]);
     expect(wrapper.text()).toContain('左右滑动后松手完成录音');
     const quiet = wrapper.find('.voice-record__line--seven').attributes('style');
