@@ -1,12 +1,13 @@
-// The page's working state with the sheets, the trade role and quote form, the group and the location.
+// The page's working state with the sheets, the insertions, the trade role and quote form, the group and the location.
 import { defineComponent } from 'vue';
 import { showToast } from '@/platform';
 import { $_to } from '@/common/appGlobals/navigation';
 import { createEditorState } from '@/common/editor/state';
 import * as quote from '@/common/editor/quoteForm';
 import * as place from '@/common/editor/groupLocation';
+import * as insert from '@/common/editor/insertions';
 import { SheetTimers, type SheetName } from '@/common/editor/sheets';
-import type { TradeRole } from '@/common/editor/types';
+import type { StickerGroup, TradeRole } from '@/common/editor/types';
 import type { MarketCategory, SearchableCategoryItem } from '@/common/market/categoryTree';
 
 export const editorForm = defineComponent({
@@ -14,6 +15,34 @@ export const editorForm = defineComponent({
     return { ...createEditorState(), sheets: new SheetTimers() };
   },
   methods: {
+    hashtagFormat() {
+      return insert.hashtagFormat(this);
+    },
+    normalizeHashtagSpacing() {
+      insert.normalizeHashtagSpacing(this);
+    },
+    validateHashtagLimitBeforeSubmit() {
+      return insert.validateHashtagLimitBeforeSubmit(this);
+    },
+    clickInsertHashtagButton(name: string) {
+      insert.clickInsertHashtagButton(this, name);
+    },
+    InsertHashtag(names: string[]) {
+      insert.InsertHashtag(this, names);
+    },
+    clickOpenHashtagPicker() {
+      if (insert.isHashtagLimitReached(this)) return insert.showHashtagLimitToast(this);
+      (this.$refs.hashtagPicker as { open(): void } | undefined)?.open();
+    },
+    clickMentionBoxButton() {
+      (this.$refs.mentionPicker as { clickMentionBoxButton(): void } | undefined)?.clickMentionBoxButton();
+    },
+    clickMentionUserButton(username: string) {
+      insert.clickMentionUserButton(this, username);
+    },
+    clickSwitchEmojiButton(code: string, group?: StickerGroup) {
+      insert.clickSwitchEmojiButton(this, code, group);
+    },
     selectTradeRole(role: TradeRole) {
       quote.selectTradeRole(this, role);
     },
