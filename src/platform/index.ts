@@ -14,8 +14,6 @@ export * from './canvas';
 export * from './share';
 export * from './imagePicker';
 export * from './webView';
-export * from './locationPicker';
-export * from './videoPicker';
 export * from './recorder';
 export * from './mediaChooser';
 export * from './scrollView';

@@ -1,5 +1,5 @@
 // Pictures, videos and voice recordings uploaded straight into the draft, and their markers in the text.
-import { chooseImage, chooseVideo, hideLoading, showLoading, showModal, showToast, uploadFile } from '@/platform';
+import { chooseImage, chooseMediaFile, hideLoading, showLoading, showModal, showToast, uploadFile } from '@/platform';
 import { $_tesselHeader } from '@/common/appGlobals/signedHeaders';
 import { $_url } from '@/common/appGlobals/settings';
 import { editorPaths } from './paths';
@@ -102,8 +102,9 @@ export async function clickVideoButton(host: AttachmentHost): Promise<void> {
   if (!video?.status) return openMembershipCard(host);
   if (countReached(host, 'videos', video.maxUploadNumber)) return;
   try {
-    const chosen = await chooseVideo({ maxDuration: VIDEO_MAX_SECONDS, compressed: host.editorConfigsJSON?.compressed === true });
-    await clickVideoButtonUpload(host, chosen.tempFile ?? chosen.tempFilePath);
+    // Compression (`compressed` of editor.json) is the native chooser's; a browser sends the file as chosen.
+    const chosen = await chooseMediaFile('video', { maxDuration: VIDEO_MAX_SECONDS });
+    await clickVideoButtonUpload(host, chosen.file ?? chosen.tempFilePath);
   } catch {
     // The member left the chooser.
   }

@@ -1,7 +1,7 @@
 // The publish group tree per trade role, the location of the draft and the comment policy.
 import { showActionSheet, showToast } from '@/platform';
 import { getLocation } from '@/platform/location';
-import { chooseLocation } from '@/platform/locationPicker';
+import { choosePlace } from '@/platform/mediaChooser';
 import { cityOfComponent, type ReverseGeocodeResult } from '@/common/market/reverseGeocode';
 import { ask, messageOf } from './ask';
 import { groupListCacheKey, type PublishGroup } from './groupTree';
@@ -67,11 +67,13 @@ export function getLocationOfDevice(host: EditorState): void {
   });
 }
 
-export function cliclLocationInfoButton(host: EditorState): void {
-  chooseLocation({
-    success: ({ latitude, longitude }) => void getAddressInfo(host, latitude, longitude),
-    fail: () => undefined,
-  });
+export async function cliclLocationInfoButton(host: EditorState): Promise<void> {
+  try {
+    const { latitude, longitude } = await choosePlace();
+    await getAddressInfo(host, latitude, longitude);
+  } catch {
+    // Cancelled: the location stays.
+  }
 }
 
 export async function clickCommentPolicyButton(host: EditorState): Promise<void> {

@@ -11,8 +11,6 @@ export type { StorageWrite } from './storage';
 export { installFakeShare, type FakeShare } from './share';
 export { installFakeImagePicker, type FakeImagePicker } from './imagePicker';
 export { installFakeWebView, type FakeWebView } from './webView';
-export { installFakeLocationPicker, type FakeLocationPicker } from './locationPicker';
-export { installFakeVideoPicker, type FakeVideoPicker } from './videoPicker';
 export { installFakeRecorder, type FakeRecorder } from './recorder';
 export { installFakeMediaChooser, type FakeMediaChooser } from './mediaChooser';
 export { installFakeScrollView, type FakeScrollView } from './scrollView';

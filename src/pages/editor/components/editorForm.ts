@@ -83,7 +83,7 @@ export const editorForm = defineComponent({
       place.clickSelectGroupButton(this, gid, name);
     },
     cliclLocationInfoButton() {
-      place.cliclLocationInfoButton(this);
+      void place.cliclLocationInfoButton(this);
     },
     clickCommentPolicyButton() {
       void place.clickCommentPolicyButton(this);

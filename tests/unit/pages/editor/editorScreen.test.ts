@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { fake, flushPages, installFakeImagePicker } from '@/platform/fake';
+import { fake, flushPages, installFakeImagePicker, installFakeMediaChooser } from '@/platform/fake';
 import { installFakeCanvas } from '@/platform/fake/canvas';
 import { wavePoints } from '@/pages/editor/components/WaveProgress.vue';
 import { CONFIGS, DID, answer, ok, openEditor, requestsTo, setupEditor, tap, toastTitles, useEditorPages } from './editorFixtures';
@@ -36,6 +36,39 @@ describe('a new draft', () => {
     await openEditor({ type: 'post', editType: 'new', image: '1' });
     expect(picker.requests).toEqual([{ count: 9, sizeType: ['compressed'] }]);
     picker.uninstall();
+  });
+});
+
+describe('the location and the video tool', () => {
+  it('looks a place chosen on the map up, and leaves the placeholder when the member cancels', async () => {
+    setupEditor();
+    const chooser = installFakeMediaChooser();
+    answer('POST', '/getAddressInfo', ok({ result: { address: '寿光市文家街道', address_component: { city: '潍坊市' } } }));
+    const page = await openEditor();
+    page.vm.cliclLocationInfoButton();
+    chooser.cancel();
+    await flushPages();
+    expect(page.vm.locationInfo.name).toBe('添加位置(重要)曝光+');
+    page.vm.cliclLocationInfoButton();
+    chooser.pickPlace({ name: '', address: '', latitude: 36.88, longitude: 118.73 });
+    await flushPages();
+    expect(page.text()).toContain('寿光市文家街道');
+    expect(page.vm.marketQuote.quoteCityName).toBe('潍坊市');
+    chooser.uninstall();
+  });
+
+  it('says "已经够数了哦" when the draft holds its videos, and opens the 60 s chooser below the limit', async () => {
+    setupEditor({ draft: { files: { videos: [{ fid: 'v1' }] } } });
+    const chooser = installFakeMediaChooser();
+    const page = await openEditor({ type: 'post', editType: 'edit', did: DID });
+    page.vm.clickVideoButton();
+    await flushPages();
+    expect(toastTitles()).toEqual(['已经够数了哦']);
+    page.vm.fileList.videos = [];
+    page.vm.clickVideoButton();
+    await flushPages();
+    expect(chooser.asked).toEqual([{ kind: 'video', maxDuration: 60 }]);
+    chooser.uninstall();
   });
 });
 
