@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { fake, flushPages, installFakeImagePicker, installFakeMediaChooser } from '@/platform/fake';
+import { fake, flushPages, installFakeImagePicker, installFakeMediaChooser, navigationLog } from '@/platform/fake';
 import { installFakeCanvas } from '@/platform/fake/canvas';
 import { wavePoints } from '@/pages/editor/components/WaveProgress.vue';
 import { CONFIGS, DID, answer, ok, openEditor, requestsTo, setupEditor, tap, toastTitles, useEditorPages } from './editorFixtures';
@@ -69,6 +69,29 @@ describe('the location and the video tool', () => {
     await flushPages();
     expect(chooser.asked).toEqual([{ kind: 'video', maxDuration: 60 }]);
     chooser.uninstall();
+  });
+});
+
+describe('refusals at opening', () => {
+  it('goes back 1500 ms after refused settings, with the server\'s message', async () => {
+    setupEditor();
+    answer('GET', '/editor/post/configs', { code: 30100, message: '编辑器已关闭', data: null });
+    await openEditor();
+    expect(toastTitles()).toEqual(['编辑器已关闭']);
+    expect(navigationLog().some((call) => call.type === 'navigateBack')).toBe(false);
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(navigationLog().some((call) => call.type === 'navigateBack')).toBe(true);
+  });
+
+  it('switches a blocked member\'s quote off and disables the switch', async () => {
+    setupEditor({ quoteDraft: { quoteEnabled: true, tradeRole: 'seller' } });
+    answer('GET', '/market/quote-access', ok({ blocked: true, reason: '' }));
+    const page = await openEditor();
+    page.vm.tradeRole = 'seller';
+    await flushPages();
+    expect(page.vm.quoteAccessBlocked).toBe(true);
+    expect(page.element.querySelector<HTMLInputElement>('.quote-box__switch')?.disabled).toBe(true);
+    expect(page.text()).toContain('当前账号已被禁止报价，仍可正常发帖和查看行情');
   });
 });
 

@@ -47,6 +47,27 @@ describe('the mention picker', () => {
   });
 });
 
+describe('the mention picker\'s further pages', () => {
+  it('adds the next page of results below the first when its list reaches the end', async () => {
+    answer('GET', '/user/10001/interaction/followers', ok({ list: [] }));
+    answer('GET', '/search/users', ({ query }: { query: Record<string, string> }) =>
+      ok({ list: [{ uid: Number(query.page), username: `u${query.page}`, nickname: `第${query.page}页`, avatar: '' }], pagination: { currentPage: Number(query.page) } }),
+    );
+    wrapper = mount(EditorMentionPicker, { global: { plugins: componentPlugins() } });
+    wrapper.vm.clickMentionBoxButton();
+    await flushPages();
+    await type('u');
+    const list = wrapper.find('.mention-picker__list').element as HTMLElement;
+    Object.defineProperty(list, 'scrollHeight', { value: 100 });
+    Object.defineProperty(list, 'clientHeight', { value: 100 });
+    list.dispatchEvent(new Event('scroll'));
+    list.dispatchEvent(new Event('scroll'));
+    await flushPages();
+    expect(requestsTo('GET', '/search/users').map((request) => request.query.page)).toEqual(['1', '2']);
+    expect(wrapper.findAll('.mention-picker__name').map((name) => name.text())).toEqual(['第1页', '第2页']);
+  });
+});
+
 describe('the hashtag picker', () => {
   beforeEach(() => {
     answer('GET', '/hashtag/list', ok({ list: Array.from({ length: 11 }, (_, index) => ({ name: `t${index}`, likeCount: index })) }));
