@@ -234,7 +234,6 @@ describe('the upload gauge', () => {
     expect(canvas.pictures.length - before).toBe(2);
     expect(canvas.pictures.at(-1)?.commands.filter((command) => command.op === 'lineTo')).toHaveLength(16 + 2);
     expect(page.element.querySelector('.wave-progress__text')?.textContent).toBe('30%');
-    canvas.uninstall?.();
-    void fake;
+    canvas.uninstall();
   });
 });
