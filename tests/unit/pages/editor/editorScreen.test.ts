@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { fake, flushPages, installFakeImagePicker, installFakeMediaChooser, navigationLog } from '@/platform/fake';
+import { flushPages, installFakeImagePicker, installFakeMediaChooser, navigationLog } from '@/platform/fake';
 import { installFakeCanvas } from '@/platform/fake/canvas';
 import { wavePoints } from '@/pages/editor/components/WaveProgress.vue';
 import { CONFIGS, DID, answer, ok, openEditor, requestsTo, setupEditor, tap, toastTitles, useEditorPages } from './editorFixtures';
