@@ -227,11 +227,20 @@ async function afterSave(host: DraftHost, invalidQuote: string): Promise<void> {
 
 async function publish(host: DraftHost, invalidQuote: string): Promise<void> {
   const seller = host.tradeRole === 'seller';
-  // A quote switched off is written off as well, so that a quote stored earlier does not go out with the post.
-  const quote = await host.saveMarketQuoteDraft();
-  if (!quote.ok && (host.quoteEnabled ? !invalidQuote && seller : host.type === 'post')) {
-    toast(quote.message || (host.quoteEnabled ? '卖方报价保存失败，请重试后再发布' : '报价草稿保存失败，请重试后再发布'), 1800);
-    return;
+  let quote = { ok: false, message: '' };
+  if (host.quoteEnabled) {
+    quote = await host.saveMarketQuoteDraft();
+    if (!quote.ok && !invalidQuote && seller) {
+      toast(quote.message || '卖方报价保存失败，请重试后再发布', 1800);
+      return;
+    }
+  } else if (host.serverQuoteEnabled) {
+    // A quote stored switched on would go out with the post although the member has switched it off.
+    const off = await host.saveMarketQuoteDraft();
+    if (!off.ok) {
+      toast(off.message || '报价草稿保存失败，请重试后再发布', 1800);
+      return;
+    }
   }
   const body = await ask('POST', editorPaths.draft(host.type, host.draftDID), {});
   if (!body) return;

@@ -205,12 +205,9 @@ export function getMarketQuoteValidationMessage(host: EditorState): string {
 export async function saveMarketQuoteDraft(host: EditorState): Promise<{ ok: boolean; message: string }> {
   if (host.type !== 'post' || !host.draftDID) return { ok: true, message: '' };
   const { categoryId, price, quoteCityName } = host.marketQuote;
-  const body = await ask('POST', editorPaths.quoteDraft(host.draftDID), {
-    quoteEnabled: host.quoteEnabled && host.tradeRole === 'seller',
-    categoryId,
-    price,
-    quoteCityName,
-  });
+  const quoteEnabled = host.quoteEnabled && host.tradeRole === 'seller';
+  const body = await ask('POST', editorPaths.quoteDraft(host.draftDID), { quoteEnabled, categoryId, price, quoteCityName });
+  if (body?.code === 0) host.serverQuoteEnabled = quoteEnabled;
   return { ok: body?.code === 0, message: messageOf(body) };
 }
 
@@ -248,6 +245,7 @@ export async function loadMarketQuoteDraft(host: EditorState): Promise<void> {
   if (!body || body.code !== 0) return;
   const stored = body.data ?? {};
   host.quoteEnabled = Boolean(stored.quoteEnabled);
+  host.serverQuoteEnabled = host.quoteEnabled;
   if (!host.quoteEnabled || stored.categoryId === undefined || stored.categoryId === null || stored.categoryId === '') {
     const city = stored.quoteCityName || host.marketQuote.quoteCityName || '';
     host.tradeRole = roleOf(host, stored);

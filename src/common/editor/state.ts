@@ -40,6 +40,8 @@ export function createEditorState() {
     /** A save or submit is under way; a second tap waits for it. */
     writing: false,
     quoteEnabled: false,
+    /** The quote draft on the server is switched on, as last read or written. */
+    serverQuoteEnabled: false,
     marketQuote: emptyMarketQuote(),
     marketCategories: [] as MarketCategory[],
     marketCategoryParentIndex: 0,

@@ -113,6 +113,8 @@ describe('saving and publishing', () => {
     await page.vm.cliclSubmitButton();
     expect(getStorageSync('editorPublishSuccess')).toBe(true);
     expect(toastTitles()).toContain('发布成功');
+    // No quote was ever on, so none is written.
+    expect(requestsTo('POST', `/market/drafts/${DID}`)).toEqual([]);
     await vi.advanceTimersByTimeAsync(1500);
     expect(navigationLog().at(-1)).toMatchObject({ type: 'switchTab', url: '/pages/navigation/diy_3' });
   });
@@ -129,6 +131,16 @@ describe('saving and publishing', () => {
       { quoteEnabled: false, categoryId: null, price: '', quoteCityName: '' },
     ]);
     expect(toastTitles()).toContain('动态已提交审核');
+  });
+
+  it('does not publish while the switched-off quote cannot be written', async () => {
+    setupEditor({ quoteDraft: { quoteEnabled: true, categoryId: 11, tradeRole: 'seller' } });
+    answer('POST', `/market/drafts/${DID}`, refused('报价服务忙'));
+    const page = await openEditor({ type: 'post', editType: 'edit', did: DID });
+    page.vm.handleQuoteHeadClick();
+    await page.vm.cliclSubmitButton();
+    expect(toastTitles()).toContain('报价服务忙');
+    expect(requestsTo('POST', `/editor/post/draft/${DID}`)).toEqual([]);
   });
 
   it('runs one write for two quick taps', async () => {
