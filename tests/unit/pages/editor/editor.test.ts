@@ -134,7 +134,7 @@ describe('saving and publishing', () => {
   });
 
   it('does not publish while the switched-off quote cannot be written', async () => {
-    setupEditor({ quoteDraft: { quoteEnabled: true, categoryId: 11, tradeRole: 'seller' } });
+    setupEditor({ draft: { tradeRole: 'seller' }, quoteDraft: { quoteEnabled: true, categoryId: 11, tradeRole: 'seller' } });
     answer('POST', `/market/drafts/${DID}`, refused('报价服务忙'));
     const page = await openEditor({ type: 'post', editType: 'edit', did: DID });
     page.vm.handleQuoteHeadClick();
