@@ -1,13 +1,35 @@
 // The private messages between sample members, kept in memory for as long as the server runs.
+import { wangLiHistory } from './conversationHistory.ts';
+
+/** What a message shows; the server says it, the app never guesses it from the text. */
+export type MessageKind = 'text' | 'file' | 'location' | 'post' | 'comment' | 'link';
+
+/** A file of a message: 1 picture, 2 video, 3 voice, 4 document. */
+export interface SampleFile {
+  fid: string;
+  type: 1 | 2 | 3 | 4;
+  name: string;
+  size: string;
+  imageConfigUrl?: string;
+  imageBigUrl?: string;
+  videoUrl?: string;
+  audioUrl?: string;
+  /** Where the file itself is fetched from (the document link). */
+  link?: string;
+}
 
 export interface SampleMessage {
   cmid: number;
   fromUid: number;
   toUid: number;
+  kind: MessageKind;
   message: string;
   fid: string;
+  file: SampleFile | null;
   sentAt: number;
   read: boolean;
+  /** Members who deleted the message from their own view. */
+  hiddenFor: number[];
 }
 
 export interface SampleConversation {
@@ -21,6 +43,8 @@ export interface SampleConversation {
 export interface MessageContent {
   message: string;
   fid: string;
+  kind?: MessageKind;
+  file?: SampleFile | null;
 }
 
 export interface ConversationStore {
@@ -29,6 +53,14 @@ export interface ConversationStore {
   conversationsOf(uid: number): SampleConversation[];
   /** Takes the conversation with the peer off the member's list until a new message arrives; false when there is none. */
   remove(uid: number, peerUid: number): boolean;
+  /** The messages between the two that the member has not deleted, oldest first. */
+  messagesBetween(uid: number, peerUid: number): SampleMessage[];
+  /** Marks the peer's messages to the member read. */
+  markRead(uid: number, peerUid: number): void;
+  /** Deletes the member's own messages of the conversation from the member's view; the number deleted. */
+  hideMessages(uid: number, peerUid: number, cmids: number[]): number;
+  /** A message of the member's conversations by id. */
+  messageOf(uid: number, cmid: number): SampleMessage | undefined;
 }
 
 export interface SeedMessage {
@@ -37,6 +69,8 @@ export interface SeedMessage {
   message: string;
   minutesAgo: number;
   read: boolean;
+  kind?: MessageKind;
+  file?: SampleFile;
 }
 
 export function createConversationStore(seed: readonly SeedMessage[] = [], clock: () => number = Date.now): ConversationStore {
@@ -57,7 +91,18 @@ export function createConversationStore(seed: readonly SeedMessage[] = [], clock
   }
 
   function add(fromUid: number, toUid: number, content: MessageContent, sentAt: number, read: boolean): SampleMessage {
-    const message: SampleMessage = { cmid: ++lastCmid, fromUid, toUid, ...content, sentAt, read };
+    const message: SampleMessage = {
+      cmid: ++lastCmid,
+      fromUid,
+      toUid,
+      kind: content.kind ?? (content.fid ? 'file' : 'text'),
+      message: content.message,
+      fid: content.fid,
+      file: content.file ?? null,
+      sentAt,
+      read,
+      hiddenFor: [],
+    };
     const conversation = conversationOf(fromUid, toUid);
     conversation.messages.push(message);
     removed.delete(`${fromUid}:${conversation.conversationId}`);
@@ -67,11 +112,37 @@ export function createConversationStore(seed: readonly SeedMessage[] = [], clock
 
   const start = clock();
   for (const item of seed) {
-    add(item.fromUid, item.toUid, { message: item.message, fid: '' }, start - item.minutesAgo * 60_000, item.read);
+    const content = { message: item.message, fid: item.file?.fid ?? '', kind: item.kind, file: item.file };
+    add(item.fromUid, item.toUid, content, start - item.minutesAgo * 60_000, item.read);
   }
+
+  const existing = (a: number, b: number) => conversations.get((a < b ? [a, b] : [b, a]).join('-'));
 
   return {
     send: (fromUid, toUid, content) => add(fromUid, toUid, content, clock(), false),
+    messagesBetween(uid, peerUid) {
+      return (existing(uid, peerUid)?.messages ?? []).filter((message) => !message.hiddenFor.includes(uid));
+    },
+    markRead(uid, peerUid) {
+      for (const message of existing(uid, peerUid)?.messages ?? []) if (message.toUid === uid) message.read = true;
+    },
+    hideMessages(uid, peerUid, cmids) {
+      let hidden = 0;
+      for (const message of existing(uid, peerUid)?.messages ?? []) {
+        if (message.fromUid !== uid || !cmids.includes(message.cmid) || message.hiddenFor.includes(uid)) continue;
+        message.hiddenFor.push(uid);
+        hidden++;
+      }
+      return hidden;
+    },
+    messageOf(uid, cmid) {
+      for (const conversation of conversations.values()) {
+        if (!conversation.uids.includes(uid)) continue;
+        const found = conversation.messages.find((message) => message.cmid === cmid);
+        if (found) return found;
+      }
+      return undefined;
+    },
     conversationsOf(uid) {
       const latest = (conversation: SampleConversation) => conversation.messages[conversation.messages.length - 1].sentAt;
       return [...conversations.values()]
@@ -90,6 +161,7 @@ export function createConversationStore(seed: readonly SeedMessage[] = [], clock
 
 /** A few days of trading talk between the sample members. */
 export const sampleConversationSeed: readonly SeedMessage[] = [
+  ...wangLiHistory,
   { fromUid: 10002, toUid: 10001, message: '王哥，今年大棚黄瓜什么价？我这边要两吨。', minutesAgo: 2 * 24 * 60, read: true },
   { fromUid: 10001, toUid: 10002, message: '顶花带刺的，批发价两块三一斤，量大还能再谈。', minutesAgo: 2 * 24 * 60 - 20, read: true },
   { fromUid: 10002, toUid: 10001, message: '行，明天一早我去物流园看货。', minutesAgo: 45, read: false },

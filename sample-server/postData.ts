@@ -1,4 +1,5 @@
 import { readDataJson } from './data.ts';
+import { sharedPostDraftStore } from './postDraftStore.ts';
 
 /** An author as stored: the public user record, with the members who follow them. */
 export interface StoredAuthor {
@@ -87,6 +88,8 @@ export interface PostData {
   posts: StoredPost[];
 }
 
-export function readPostData(): Promise<PostData> {
-  return readDataJson<PostData>('posts.json');
+/** The sample posts, with the posts members published from the editor first. */
+export async function readPostData(): Promise<PostData> {
+  const data = await readDataJson<PostData>('posts.json');
+  return { ...data, posts: [...sharedPostDraftStore.published, ...data.posts] };
 }

@@ -1,10 +1,8 @@
-// The sample message socket on /websocket: the sub-protocol token is checked, "ping" is answered with
-// "pong", and a member who is sent a message gets a "newmsg" frame.
-//
-// A browser socket carries no handshake headers, only the sub-protocols, so a browser's socket is anonymous
-// here: a new message goes to the sockets of the addressed member and to every anonymous socket, since the
-// sample server cannot tell the members behind those apart. A native shell sends the identity headers, and
-// its socket then gets only its own member's frames.
+// The sample message socket on /websocket. A socket is accepted only with the sub-protocol token and a
+// member's identity: the handshake headers `Aid`, `AidToken`, `Uid` and `UidToken` of a native shell, or the
+// same names as query keys of the address, which is all a browser can send. Each member gets only the
+// frames meant for them: "newmsg" when someone writes to them, "typing" and "typing_end" from the peer
+// who types to them, and the answer to their own "status" question.
 import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
@@ -15,8 +13,8 @@ export interface SampleWebSocketOptions {
 }
 
 export interface OpenSocket {
-  /** The member named in the handshake; null for an anonymous (browser) socket. */
-  uid: string | null;
+  /** The member behind the socket. */
+  uid: string;
   protocol: string;
 }
 
@@ -27,9 +25,10 @@ export interface SampleWebSocket {
 }
 
 const SOCKET_PATH = '/websocket';
+const IDENTITY_NAMES = ['Aid', 'AidToken', 'Uid', 'UidToken'] as const;
+const RELAYED_EVENTS = new Set(['typing', 'typing_end', 'newmsg']);
 
-/** The member behind each socket; null for an anonymous one. */
-type Members = Map<WebSocket, string | null>;
+type Members = Map<WebSocket, string>;
 
 const attached = new Set<SampleWebSocket>();
 
@@ -42,29 +41,48 @@ function offeredProtocols(req: IncomingMessage): string[] {
 }
 
 function headerText(req: IncomingMessage, name: string): string {
-  const value = req.headers[name];
+  const value = req.headers[name.toLowerCase()];
   return Array.isArray(value) ? value.join(', ') : (value ?? '');
 }
 
-/** The uid named in the identity headers, null without them, or false when they do not check out. */
-function member(req: IncomingMessage, options: SampleWebSocketOptions): string | null | false {
-  const [aid, aidToken, uid, uidToken] = ['aid', 'aidtoken', 'uid', 'uidtoken'].map((name) => headerText(req, name));
-  if (!aid && !aidToken && !uid && !uidToken) return null;
-  return options.isValidUser(aid, aidToken, uid, uidToken) ? uid : false;
+/** The identity from the headers when they carry one, else from the query keys of the address. */
+function identityOf(req: IncomingMessage): string[] {
+  const fromHeaders = IDENTITY_NAMES.map((name) => headerText(req, name));
+  if (fromHeaders.some((value) => value !== '')) return fromHeaders;
+  const query = new URL(req.url ?? '/', 'http://sample.invalid').searchParams;
+  return IDENTITY_NAMES.map((name) => query.get(name) ?? '');
+}
+
+/** The uid of a checked identity; null when there is none or it does not check out. */
+function member(req: IncomingMessage, options: SampleWebSocketOptions): string | null {
+  const [aid, aidToken, uid, uidToken] = identityOf(req);
+  if (!aid || !aidToken || !uid || !uidToken) return null;
+  return options.isValidUser(aid, aidToken, uid, uidToken) ? uid : null;
 }
 
 function refuse(socket: Duplex, status: string): void {
   socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
 }
 
-function isPing(raw: RawData): boolean {
+interface Frame {
+  event?: unknown;
+  data?: unknown;
+}
+
+function parse(raw: RawData): Frame | null {
   const text = raw.toString();
-  if (text === 'ping') return true;
+  if (text === 'ping') return { event: 'ping' };
   try {
-    return (JSON.parse(text) as { event?: unknown } | null)?.event === 'ping';
+    const frame: unknown = JSON.parse(text);
+    return frame && typeof frame === 'object' && !Array.isArray(frame) ? (frame as Frame) : null;
   } catch {
-    return false;
+    return null;
   }
+}
+
+/** The peer a frame is about: its `data` as a uid. */
+function peerOf(frame: Frame): string {
+  return typeof frame.data === 'number' || typeof frame.data === 'string' ? String(frame.data).trim() : '';
 }
 
 /** Answers upgrades on /websocket only; other upgrades (such as the dev server's own) are left alone. */
@@ -75,16 +93,40 @@ export function attachSampleWebSocket(server: Server, options: SampleWebSocketOp
     handleProtocols: (protocols) => (protocols.has(options.socketToken) ? options.socketToken : false),
   });
 
+  function sendTo(uid: string, frame: Record<string, unknown>): void {
+    const text = JSON.stringify(frame);
+    for (const [ws, owner] of members) {
+      if (owner === uid && ws.readyState === ws.OPEN) ws.send(text);
+    }
+  }
+
+  function isOnline(uid: string): boolean {
+    return [...members].some(([ws, owner]) => owner === uid && ws.readyState === ws.OPEN);
+  }
+
+  function onFrame(ws: WebSocket, uid: string, frame: Frame): void {
+    if (frame.event === 'ping') return void ws.send(JSON.stringify({ event: 'pong' }));
+    const peer = peerOf(frame);
+    if (!peer || peer === uid) return;
+    if (frame.event === 'status') {
+      ws.send(JSON.stringify({ event: 'status', data: isOnline(peer) ? '在线' : '离线', uid: Number(peer) || peer }));
+    } else if (typeof frame.event === 'string' && RELAYED_EVENTS.has(frame.event)) {
+      const from = Number(uid) || uid;
+      sendTo(peer, { event: frame.event, data: frame.event === 'newmsg' ? from : '', uid: from });
+    }
+  }
+
   function onUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
     const path = new URL(req.url ?? '/', 'http://sample.invalid').pathname;
     if (path !== SOCKET_PATH) return;
     if (!options.socketToken || !offeredProtocols(req).includes(options.socketToken)) return refuse(socket, '401 Unauthorized');
     const uid = member(req, options);
-    if (uid === false) return refuse(socket, '401 Unauthorized');
+    if (uid === null) return refuse(socket, '401 Unauthorized');
     sockets.handleUpgrade(req, socket, head, (ws) => {
       members.set(ws, uid);
       ws.on('message', (raw) => {
-        if (isPing(raw)) ws.send(JSON.stringify({ event: 'pong' }));
+        const frame = parse(raw);
+        if (frame) onFrame(ws, uid, frame);
       });
       ws.on('close', () => members.delete(ws));
     });
@@ -93,15 +135,10 @@ export function attachSampleWebSocket(server: Server, options: SampleWebSocketOp
 
   const hub: SampleWebSocket = {
     notifyNewMessage(toUid, fromUid) {
-      const frame = JSON.stringify({ event: 'newmsg', data: fromUid, uid: fromUid });
-      for (const [ws, uid] of members) {
-        if ((uid === null || uid === String(toUid)) && ws.readyState === ws.OPEN) ws.send(frame);
-      }
+      sendTo(String(toUid), { event: 'newmsg', data: fromUid, uid: fromUid });
     },
     openSockets() {
-      return [...members]
-        .filter(([ws]) => ws.readyState === ws.OPEN)
-        .map(([ws, uid]) => ({ uid, protocol: ws.protocol }));
+      return [...members].filter(([ws]) => ws.readyState === ws.OPEN).map(([ws, uid]) => ({ uid, protocol: ws.protocol }));
     },
     close() {
       server.off('upgrade', onUpgrade);

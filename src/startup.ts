@@ -14,6 +14,7 @@ import { currentPagePath } from '@/common/currentPagePath';
 import { runPollingSwitch } from '@/common/pollingSwitch';
 import { registerPendingMessagesCleanup } from '@/common/appGlobals/conversationMessage';
 import { registerNotificationCachesCleanup } from '@/common/notifications/userCaches';
+import { registerConversationCachesCleanup } from '@/common/conversations/userCaches';
 
 declare module 'vue' {
   interface ComponentCustomProperties {
@@ -59,6 +60,7 @@ export function createMainApp(): VueApp {
   $on('newMessage', newMessageAlert);
   registerPendingMessagesCleanup();
   registerNotificationCachesCleanup();
+  registerConversationCachesCleanup();
 
   ensure();
   runPollingSwitch();

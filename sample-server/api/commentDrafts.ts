@@ -4,6 +4,7 @@ import { emptyFiles, sharedCommentStore, type CommentDraft, type CommentStore } 
 import { signedInMember, type SampleMember } from '../members.ts';
 import type { MultipartBody } from '../multipart.ts';
 import { readPostData } from '../postData.ts';
+import { attachPostDraftFile } from '../postDraftStore.ts';
 import type { ApiRequest, ApiRoute } from '../routes.ts';
 
 const MAX_PICTURE_BYTES = 2 * 1024 * 1024;
@@ -42,22 +43,23 @@ export function commentDraftRoutes(store: CommentStore = sharedCommentStore): Ap
     const fields = (request.body as Partial<MultipartBody> | undefined)?.fields ?? {};
     const picture = pictureOf(request.body);
     if (!picture) return failure(errorCodes.badRequest, '没有收到文件');
-    if (!PICTURE_TYPES.has(picture.contentType)) return failure(errorCodes.badRequest, '只能上传 PNG、JPEG、GIF 或 WebP 图片');
-    if (picture.data.length > MAX_PICTURE_BYTES) return failure(errorCodes.badRequest, '图片不能超过 2 MB');
+    const kind = fields.type === 'video' || fields.type === 'audio' ? fields.type : 'image';
+    if (kind === 'image' && !PICTURE_TYPES.has(picture.contentType)) return failure(errorCodes.badRequest, '只能上传 PNG、JPEG、GIF 或 WebP 图片');
+    if (kind === 'image' && picture.data.length > MAX_PICTURE_BYTES) return failure(errorCodes.badRequest, '图片不能超过 2 MB');
+    if (kind !== 'image' && !picture.contentType.startsWith(`${kind}/`)) return failure(errorCodes.badRequest, '文件类型不符');
     const fid = store.nextId('up');
-    // The picture travels inside its address, so the sample server keeps no files.
+    // The file travels inside its address, so the sample server keeps no files.
     const address = `data:${picture.contentType};base64,${picture.data.toString('base64')}`;
-    const file = {
-      fid,
-      type: 1,
-      name: picture.filename,
-      mime: picture.contentType,
-      size: picture.data.length,
-      imageRatioUrl: address,
-      imageSquareUrl: address,
-      imageBigUrl: address,
-      imageConfigUrl: address,
-    };
+    const described = { fid, name: picture.filename, mime: picture.contentType, size: picture.data.length };
+    const file =
+      kind === 'video'
+        ? { ...described, type: 2, videoUrl: address, videoPosterUrl: '' }
+        : kind === 'audio'
+          ? { ...described, type: 3, audioUrl: address }
+          : { ...described, type: 1, imageRatioUrl: address, imageSquareUrl: address, imageBigUrl: address, imageConfigUrl: address };
+    if (fields.usageType === 'postDraft' && !attachPostDraftFile(fields.usageTlid ?? '', check.member.uid, file)) {
+      return failure(publishCodes.draftMissing, '草稿不存在');
+    }
     if (fields.usageType === 'commentDraft') {
       const draft = store.drafts.get(fields.usageTlid ?? '');
       if (!draft || draft.uid !== check.member.uid) return failure(publishCodes.draftMissing, '草稿不存在');

@@ -1,4 +1,5 @@
-import { sampleConversations, type ConversationStore, type SampleConversation } from '../conversations.ts';
+import { sampleConversations, type ConversationStore, type MessageKind, type SampleConversation, type SampleMessage } from '../conversations.ts';
+import { conversationCodes, sentFile } from './conversationMessages.ts';
 import { errorCodes, failure, success } from '../envelope.ts';
 import { memberByUid, memberByUidOrUsername, signedInMember } from '../members.ts';
 import { listPagination, pageOf } from '../paging.ts';
@@ -9,8 +10,22 @@ import { notifyNewMessage } from '../websocket.ts';
 
 type NewMessageNotifier = (toUid: number, fromUid: number) => void;
 
-// The sample server keeps no uploads yet, so a file message is shown as a picture.
-const FILE_MESSAGE_TEXT = 'Image';
+const FILE_KIND_WORDS = ['', 'Image', 'Video', 'Audio', 'Document'];
+
+/** The list's preview: the text, or the kind word of a file. */
+function previewOf(message: SampleMessage): string {
+  return message.file ? FILE_KIND_WORDS[message.file.type] : message.message || 'Document';
+}
+
+/** What a sent text shows as: a place when it is the JSON of one, else text. */
+function kindOfText(text: string): MessageKind {
+  try {
+    const value = JSON.parse(text) as Record<string, unknown> | null;
+    return value && typeof value === 'object' && typeof value.latitude === 'number' && typeof value.longitude === 'number' ? 'location' : 'text';
+  } catch {
+    return 'text';
+  }
+}
 
 function conversationRow(conversation: SampleConversation, viewerUid: number, query: URLSearchParams, now: number) {
   const peerUid = conversation.uids[0] === viewerUid ? conversation.uids[1] : conversation.uids[0];
@@ -22,7 +37,7 @@ function conversationRow(conversation: SampleConversation, viewerUid: number, qu
     conversationId: conversation.conversationId,
     user: filterFields(user, query.get('filterUserType'), query.get('filterUserKeys')),
     latestMessage: {
-      message: latest.message || FILE_MESSAGE_TEXT,
+      message: previewOf(latest),
       timeAgo: timeAgoText(latest.sentAt, now),
       publishedDatetime: sentAt,
       publishedTime: sentAt,
@@ -38,6 +53,14 @@ function conversationRow(conversation: SampleConversation, viewerUid: number, qu
 function text(value: unknown): string {
   if (typeof value === 'number') return String(value);
   return typeof value === 'string' ? value.trim() : '';
+}
+
+function deleteMessages(store: ConversationStore, uid: number, key: string, cmids: unknown) {
+  const peer = memberByUidOrUsername(key);
+  const wanted = (Array.isArray(cmids) ? cmids : String(cmids ?? '').split(',')).map((cmid) => Number(String(cmid).trim()));
+  if (!peer || peer.uid === uid) return failure(conversationCodes.notCreated, '会话不存在');
+  if (store.hideMessages(uid, peer.uid, wanted) === 0) return failure(errorCodes.notFound, '消息不存在');
+  return success(null);
 }
 
 export function conversationRoutes(
@@ -75,8 +98,9 @@ export function conversationRoutes(
         if (receiver.uid === check.member.uid) return failure(errorCodes.badRequest, '不能给自己发私信');
         const content = { message: text(body.message), fid: text(body.fid) };
         if (content.message === '' && content.fid === '') return failure(errorCodes.badRequest, '消息内容不能为空');
+        const kind: MessageKind = content.fid ? 'file' : kindOfText(content.message);
 
-        const sent = store.send(check.member.uid, receiver.uid, content);
+        const sent = store.send(check.member.uid, receiver.uid, { ...content, kind, file: content.fid ? sentFile(content.fid) : null });
         notify(receiver.uid, check.member.uid);
         return success({ cmid: sent.cmid, needUpgrade: false });
       },
@@ -88,7 +112,8 @@ export function conversationRoutes(
         const check = signedInMember(request);
         if (!check.ok) return check.answer;
         const body = (request.body ?? {}) as Record<string, unknown>;
-        if (body.type !== 'conversation') return failure(errorCodes.badRequest, 'type 只能是 conversation');
+        if (body.type === 'messages') return deleteMessages(store, check.member.uid, request.params.uid, body.cmids);
+        if (body.type !== 'conversation') return failure(errorCodes.badRequest, 'type 只能是 conversation 或 messages');
         const peerUid = Number(request.params.uid);
         if (!store.remove(check.member.uid, peerUid)) return failure(errorCodes.notFound, '会话不存在');
         return success(null);

@@ -2,10 +2,13 @@ import { createMarkStore } from '../marks.ts';
 import type { ApiRequest, ApiRoute } from '../routes.ts';
 import { broadcastRoutes } from './broadcast.ts';
 import { commonRoutes } from './common.ts';
+import { editorRoutes } from './editor.ts';
+import { editorSuggestionRoutes } from './editorSuggestions.ts';
 import { commentDraftRoutes } from './commentDrafts.ts';
 import { commentRoutes } from './comments.ts';
 import { commentDetailRoutes } from './commentDetail.ts';
 import { conversationRoutes } from './conversation.ts';
+import { conversationMessageRoutes } from './conversationMessages.ts';
 import { creditsRoutes } from './credits.ts';
 import { fileLinkRoutes } from './fileLink.ts';
 import { geocodingRoutes } from './geocoding.ts';
@@ -93,4 +96,7 @@ export const apiRoutes: readonly ApiRoute[] = [
   ...hashtagDetailRoutes(marks),
   ...groupDetailRoutes(marks),
   ...accountSettingsRoutes(undefined, undefined, walletDetail()),
+  ...editorRoutes(),
+  ...editorSuggestionRoutes,
+  ...conversationMessageRoutes(),
 ];

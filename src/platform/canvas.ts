@@ -14,7 +14,9 @@ export type DrawCommand =
   | { op: 'beginPath' | 'stroke' | 'fill' }
   | { op: 'moveTo' | 'lineTo'; x: number; y: number }
   | { op: 'arc'; x: number; y: number; radius: number; start: number; end: number }
-  | { op: 'fillText'; text: string; x: number; y: number };
+  | { op: 'fillText'; text: string; x: number; y: number }
+  | { op: 'closePath' }
+  | { op: 'setFillLinearGradient'; x0: number; y0: number; x1: number; y1: number; stops: [number, string][] };
 
 export interface DrawingContext {
   clearRect(x: number, y: number, width: number, height: number): void;
@@ -31,6 +33,9 @@ export interface DrawingContext {
   stroke(): void;
   fill(): void;
   fillText(text: string, x: number, y: number): void;
+  closePath(): void;
+  /** Fills from now on with a linear gradient from (x0, y0) to (x1, y1), stops at 0 to 1. */
+  setFillLinearGradient(x0: number, y0: number, x1: number, y1: number, stops: [number, string][]): void;
   /** The width in pixels of a text at the font size set last. */
   measureText(text: string): number;
   /** Paints everything gathered since the last `draw`. */
@@ -91,6 +96,15 @@ function replay(context: CanvasRenderingContext2D, commands: readonly DrawComman
       case 'fillText':
         context.fillText(command.text, command.x, command.y);
         break;
+      case 'closePath':
+        context.closePath();
+        break;
+      case 'setFillLinearGradient': {
+        const gradient = context.createLinearGradient(command.x0, command.y0, command.x1, command.y1);
+        for (const [offset, color] of command.stops) gradient.addColorStop(offset, color);
+        context.fillStyle = gradient;
+        break;
+      }
     }
   }
 }
@@ -168,6 +182,8 @@ export function createCanvasContext(canvasId: string, owner: ComponentPublicInst
     stroke: () => add({ op: 'stroke' }),
     fill: () => add({ op: 'fill' }),
     fillText: (text, x, y) => add({ op: 'fillText', text, x, y }),
+    closePath: () => add({ op: 'closePath' }),
+    setFillLinearGradient: (x0, y0, x1, y1, stops) => add({ op: 'setFillLinearGradient', x0, y0, x1, y1, stops: stops.map(([at, color]) => [at, color]) }),
     measureText: (text) => current.measureText(text, fontSize),
     draw: () => {
       const painted = commands;

@@ -88,7 +88,7 @@ describe('message socket of a logged-in member', () => {
 
     await expect.poll(() => frames.received).toContain('{"event":"pong"}');
     expect(frames.sent).toContain('{"event":"ping"}');
-    expect(await openSockets()).toContainEqual({ uid: null, protocol: socketToken });
+    expect(await openSockets()).toContainEqual({ uid: String(wang.uid), protocol: socketToken });
 
     await page.getByRole('navigation').waitFor();
     const unreadBefore = await unreadTotal(wang);

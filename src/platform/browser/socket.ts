@@ -1,8 +1,21 @@
-// The browser's WebSocket as a socket task. A browser cannot send handshake headers: only the sub-protocols
-// travel, so the server must accept the token among them. Binary frames are not passed on.
+// The browser's WebSocket as a socket task. A browser cannot send handshake headers, so each header travels
+// as a query key of the address under its own name, and the server must accept the token among the
+// sub-protocols. Binary frames are not passed on.
 import { networkTimeout } from '@/pages';
 import type { SocketOptions, SocketTask, TransportError } from '../backend';
 const CLOSED = 3;
+
+/** The address with every handshake header added as a query key (a key already in the address is replaced). */
+export function socketUrlWithHeaders(url: string, header: Record<string, string> = {}): string {
+  const entries = Object.entries(header).filter(([, value]) => value !== undefined && value !== null);
+  if (!entries.length) return url;
+  const hashAt = url.indexOf('#');
+  const base = hashAt === -1 ? url : url.slice(0, hashAt);
+  const queryAt = base.indexOf('?');
+  const params = new URLSearchParams(queryAt === -1 ? '' : base.slice(queryAt + 1));
+  for (const [name, value] of entries) params.set(name, String(value));
+  return `${queryAt === -1 ? base : base.slice(0, queryAt)}?${params.toString()}`;
+}
 
 export function connectBrowserSocket(options: SocketOptions): SocketTask {
   const openListeners: (() => void)[] = [];
@@ -14,7 +27,7 @@ export function connectBrowserSocket(options: SocketOptions): SocketTask {
 
   let socket: WebSocket | null = null;
   try {
-    socket = new WebSocket(options.url, options.protocols);
+    socket = new WebSocket(socketUrlWithHeaders(options.url, options.header), options.protocols);
   } catch (error) {
     const message = error instanceof Error ? error.message : String(error);
     Promise.resolve().then(() => {

@@ -11,3 +11,8 @@ export type { StorageWrite } from './storage';
 export { installFakeShare, type FakeShare } from './share';
 export { installFakeImagePicker, type FakeImagePicker } from './imagePicker';
 export { installFakeWebView, type FakeWebView } from './webView';
+export { installFakeRecorder, type FakeRecorder } from './recorder';
+export { installFakeMediaChooser, type FakeMediaChooser } from './mediaChooser';
+export { installFakeScrollView, type FakeScrollView } from './scrollView';
+export { installFakeFileStore, type FakeFileStore } from './fileStore';
+export { installFakeVibration, type FakeVibration } from './vibration';

@@ -81,27 +81,40 @@ afterEach(async () => {
 
 describe('sample socket handshake', () => {
   it('accepts the token among the sub-protocols and selects it', async () => {
-    const client = connect(['other', TOKEN]);
+    const client = connect(['other', TOKEN], identity('7'));
     await opened(client);
     expect(client.protocol).toBe(TOKEN);
   });
 
+  it('takes the identity from query keys of the address, as a browser sends it', async () => {
+    const client = connect([TOKEN], {}, `/websocket?${new URLSearchParams(identity('8'))}`);
+    await opened(client);
+    expect(hub.openSockets()).toEqual([{ uid: '8', protocol: TOKEN }]);
+  });
+
   it.each([
-    ['no sub-protocol', [], {}],
-    ['a wrong token', ['not-the-token'], {}],
+    ['no sub-protocol', [], identity('7')],
+    ['a wrong token', ['not-the-token'], identity('7')],
+    ['no identity', [TOKEN], {}],
     ['identity headers that do not check out', [TOKEN], identity('7', 'stolen')],
+    ['an incomplete identity', [TOKEN], { Uid: '7', UidToken: members['7'] }],
   ])('refuses %s with 401', async (_case, protocols, headers) => {
     await expect(refusal(connect(protocols, headers))).resolves.toBe(401);
   });
 
-  it('reports the open sockets with their member', async () => {
-    const browser = connect([TOKEN]);
-    const member = connect([TOKEN], identity('8'));
-    await Promise.all([browser, member].map(opened));
-    expect(hub.openSockets()).toEqual(expect.arrayContaining([{ uid: null, protocol: TOKEN }, { uid: '8', protocol: TOKEN }]));
+  it('refuses forged query keys', async () => {
+    const forged = new URLSearchParams({ ...identity('7'), UidToken: 'guessed' });
+    await expect(refusal(connect([TOKEN], {}, `/websocket?${forged}`))).resolves.toBe(401);
+  });
 
-    const closed = new Promise((resolve) => browser.once('close', resolve));
-    browser.close();
+  it('reports the open sockets with their member', async () => {
+    const first = connect([TOKEN], identity('7'));
+    const member = connect([TOKEN], identity('8'));
+    await Promise.all([first, member].map(opened));
+    expect(hub.openSockets()).toEqual(expect.arrayContaining([{ uid: '7', protocol: TOKEN }, { uid: '8', protocol: TOKEN }]));
+
+    const closed = new Promise((resolve) => first.once('close', resolve));
+    first.close();
     await closed;
     await expect.poll(() => hub.openSockets()).toEqual([{ uid: '8', protocol: TOKEN }]);
   });
@@ -116,24 +129,46 @@ describe('sample socket handshake', () => {
 
 describe('sample socket frames', () => {
   it.each([['{"event":"ping"}'], ['ping']])('answers %s with a pong frame', async (ping) => {
-    const client = connect([TOKEN]);
+    const client = connect([TOKEN], identity('7'));
     await opened(client);
     const frame = nextFrame(client);
     client.send(ping);
     await expect(frame).resolves.toEqual({ event: 'pong' });
   });
 
-  it('pushes a new message to the addressed member and to anonymous sockets, not to other members', async () => {
+  it('pushes a new message to the addressed member only', async () => {
     const addressed = connect([TOKEN], identity('7'));
     const other = connect([TOKEN], identity('8'));
-    const browser = connect([TOKEN]);
-    await Promise.all([addressed, other, browser].map(opened));
-    const received = [addressed, other, browser].map(framesOf);
+    await Promise.all([addressed, other].map(opened));
+    const received = [addressed, other].map(framesOf);
 
     notifyNewMessage(7, 9);
-    await Promise.all([addressed, other, browser].map(roundTrip));
+    await Promise.all([addressed, other].map(roundTrip));
 
-    const frame = { event: 'newmsg', data: 9, uid: 9 };
-    expect(received).toEqual([[frame], [], [frame]]);
+    expect(received).toEqual([[{ event: 'newmsg', data: 9, uid: 9 }], []]);
+  });
+
+  it('answers a status question about the peer and relays typing to the peer alone', async () => {
+    const seven = connect([TOKEN], identity('7'));
+    const eight = connect([TOKEN], identity('8'));
+    await Promise.all([seven, eight].map(opened));
+    const [toSeven, toEight] = [seven, eight].map(framesOf);
+
+    seven.send(JSON.stringify({ event: 'status', data: '8' }));
+    seven.send(JSON.stringify({ event: 'status', data: 9 }));
+    seven.send(JSON.stringify({ event: 'typing', data: '8' }));
+    seven.send(JSON.stringify({ event: 'typing_end', data: 8 }));
+    seven.send(JSON.stringify({ event: 'typing', data: '7' }));
+    await roundTrip(seven);
+    await roundTrip(eight);
+
+    expect(toSeven).toEqual([
+      { event: 'status', data: '在线', uid: 8 },
+      { event: 'status', data: '离线', uid: 9 },
+    ]);
+    expect(toEight).toEqual([
+      { event: 'typing', data: '', uid: 7 },
+      { event: 'typing_end', data: '', uid: 7 },
+    ]);
   });
 });

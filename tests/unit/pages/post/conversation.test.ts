@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia } from 'pinia';
-import { currentRoutes, fake, flushPages, installFakePlatform, openPage, resetPages } from '@/platform/fake';
+import { currentRoutes, fake, flushPages, installFakePlatform, openPage, registerTestPage, resetPages } from '@/platform/fake';
+import { defineComponent } from 'vue';
 import appGlobals from '@/common/appGlobals';
 import { createAppI18n } from '@/locale';
 import { PID, memberStorage, samplePost, servePostPage } from './postFixtures';
@@ -60,6 +61,8 @@ describe('the private message from a post', () => {
     expect(fake.requests.filter((request) => request.path === MESSAGE)).toHaveLength(1);
     expect(fake.requests.find((request) => request.path === MESSAGE)?.data).toMatchObject({ uidOrUsername: 10001, message: '你好，还有货吗' });
 
+    // The conversation page is not under test here.
+    registerTestPage('pages/notification/conversation', defineComponent({ render: () => null }));
     answer({ code: 0, message: '', data: { id: 1 } });
     await flushPages();
     expect(page.vm.goutongVisible).toBe(false);

@@ -1,0 +1,293 @@
+// Finding, reading, writing and publishing the editor's draft.
+import { hideLoading, navigateBack, redirectTo, setStorageSync, showLoading, showModal, showToast, switchTab } from '@/platform';
+import { ask, messageOf } from './ask';
+import { ATTACHMENT_ONLY_TEXT, draftWriteBody, filesOfDraft, hasAttachment, phoneOfDraft } from './draftBody';
+import { editorPaths } from './paths';
+import { isMainlandMobile } from './phoneRule';
+import { quoteValidationText, reviewText } from './quoteRules';
+import { containsSensitiveWord, maskSensitiveWords } from './sensitiveWords';
+import { $_matchReplaceHashtag } from '@/common/appGlobals/hashtags';
+import { workingCopySnapshot, type EditorState } from './state';
+import type { Draft, TradeRole } from './types';
+
+export const NO_PERMISSION_TEXT = '无权限发布，请升级';
+export const PUBLISH_SUCCESS_FLAG = 'editorPublishSuccess';
+const NO_DRAFT_CODES = new Set([36119, 36120, 38106, 38107]);
+const GROUP_REQUIRED_CODE = 38208;
+const UNDER_REVIEW_CODE = 38200;
+const TOAST_MS = 1500;
+const LEAVE_DELAY_MS = 1500;
+
+export type WriteMode = 'save' | 'submit' | 'deleteFile';
+
+/** What the draft operations need of the page besides its state. */
+export interface DraftHost extends EditorState {
+  $t(key: string): string;
+  later(ms: number, action: () => void): void;
+  applyNewDraftPresets(): void;
+  openAudioSheet(): void;
+  openStickerSheet(): void;
+  loadMarketQuoteDraft(): void;
+  saveMarketQuoteDraft(): Promise<{ ok: boolean; message: string }>;
+  clickGroupButton(): void;
+  normalizeHashtagSpacing(): void;
+  validateHashtagLimitBeforeSubmit(): boolean;
+  hashtagFormat(): number | undefined;
+}
+
+function toast(title: string, duration = TOAST_MS, icon: 'none' | 'success' | 'error' = 'none'): void {
+  showToast({ title, icon, duration });
+}
+
+function failAndLeave(host: DraftHost, message: string): void {
+  toast(message);
+  host.later(LEAVE_DELAY_MS, () => void navigateBack());
+}
+
+export function markSaved(host: DraftHost): void {
+  host.savedSnapshot = workingCopySnapshot(host);
+}
+
+export function openUpgradeCard(host: DraftHost, body?: { message?: unknown; data?: unknown } | null): void {
+  const inner = (body?.data as { message?: unknown } | null | undefined)?.message;
+  const text = (typeof inner === 'string' && inner) || messageOf(body) || NO_PERMISSION_TEXT;
+  host.editorUpgradePopupMessage = text.trim();
+  host.editorUpgradePopupVisible = true;
+}
+
+async function createDraft(host: DraftHost): Promise<void> {
+  const query = host.onLoadE ?? {};
+  const data: Record<string, unknown> = {};
+  if (query.commentPid !== undefined) data.commentPid = query.commentPid;
+  if (host.type === 'post' && host.tradeRole) data.tradeRole = host.tradeRole;
+  const body = await ask<{ detail?: Draft }>('POST', editorPaths.create(host.type), data);
+  if (!body) return;
+  if (body.code === 0) {
+    host.draftDID = String(body.data?.detail?.did ?? '');
+    markSaved(host);
+    host.applyNewDraftPresets();
+  } else if (!NO_DRAFT_CODES.has(body.code)) failAndLeave(host, messageOf(body));
+}
+
+async function createCommentDraft(host: DraftHost): Promise<void> {
+  const body = await ask<{ detail?: Draft }>('POST', editorPaths.create('comment'), { commentPid: host.onLoadE?.commentPid });
+  if (!body) return;
+  if (body.code === 0) {
+    host.draftDID = String(body.data?.detail?.did ?? '');
+    markSaved(host);
+  } else failAndLeave(host, messageOf(body));
+}
+
+async function openOnePostDraft(host: DraftHost): Promise<void> {
+  const body = await ask<{ list?: Draft[] }>('GET', editorPaths.drafts('post'));
+  if (!body || body.code === 38107) return;
+  if (body.code !== 0) return failAndLeave(host, messageOf(body));
+  const first = Array.isArray(body.data?.list) ? body.data.list[0] : undefined;
+  if (first?.did) {
+    host.draftDID = String(first.did);
+    await getEditorDraft(host);
+  } else await createDraft(host);
+}
+
+async function openOneCommentDraft(host: DraftHost): Promise<void> {
+  const query = host.onLoadE ?? {};
+  const pid = query.commentPid ?? '';
+  const post = await ask<{ detail?: { title?: string; content?: string } }>('GET', editorPaths.postDetail(pid), {
+    filterType: 'whitelist',
+    filterKeys: 'title,content',
+  });
+  if (!post) return;
+  if (post.code !== 0) return failAndLeave(host, messageOf(post));
+  if (query.focus === '1') host.focus = true;
+  host.commentPost = post.data?.detail ?? {};
+  const drafts = await ask<{ list?: Draft[] }>('GET', editorPaths.drafts('comment'));
+  if (!drafts) return;
+  if (query.audio === '1') host.openAudioSheet();
+  if (query.emoji === '1') host.openStickerSheet();
+  const first = Array.isArray(drafts.data?.list) ? drafts.data.list[0] : undefined;
+  if (!first?.did) return createCommentDraft(host);
+  if (String(first.replyToPid ?? '') === String(pid)) {
+    host.draftDID = String(first.did);
+    return getEditorDraft(host);
+  }
+  // Another post's comment draft holds text the member may still want.
+  const consent = await showModal({ title: host.$t('tip'), content: '你有一条其他帖子的评论草稿未发布，继续将删除该草稿，是否继续？' });
+  if (!consent.confirm) return;
+  const removed = await ask('DELETE', editorPaths.draft('comment', String(first.did)));
+  if (!removed) return;
+  if (removed.code === 0) await createCommentDraft(host);
+  else toast(messageOf(removed));
+}
+
+/** Finds or creates the draft by the query's editType. */
+export function loadEditorData(host: DraftHost): Promise<void> {
+  const editType = host.onLoadE?.editType;
+  if (editType === 'edit') {
+    host.draftDID = String(host.onLoadE?.did ?? '');
+    return getEditorDraft(host);
+  }
+  if (editType === 'one') return host.type === 'comment' ? openOneCommentDraft(host) : openOnePostDraft(host);
+  return createDraft(host);
+}
+
+function readPostFields(host: DraftHost, draft: Draft): void {
+  if (draft.quotedPid !== undefined) host.quotePid = String(draft.quotedPid ?? '');
+  if (draft.group) {
+    host.groupGid = String(draft.group.gid ?? '');
+    host.groupName = String(draft.group.name ?? host.groupName);
+  }
+  if (draft.title) host.title = draft.title;
+  host.tradeRole = (draft.tradeRole ?? '') as TradeRole;
+  host.isMarkdown = draft.isMarkdown !== false;
+  host.isAnonymous = draft.isAnonymous === true;
+  const policy = Number(draft.permissions?.commentConfig?.policy);
+  if (policy >= 1 && policy <= 5) host.commentPolicy = policy;
+}
+
+/** Reads the draft into the page; `filesOnly` keeps the member's unwritten text and takes the files alone. */
+export async function getEditorDraft(host: DraftHost, filesOnly = false): Promise<void> {
+  if (!host.draftDID) return;
+  const body = await ask<{ detail?: Draft }>('GET', editorPaths.draft(host.type, host.draftDID));
+  if (!body || body.code !== 0) return;
+  const draft = body.data?.detail ?? {};
+  host.fileList = filesOfDraft(draft);
+  if (filesOnly) return;
+  if (host.type === 'post') readPostFields(host, draft);
+  if (draft.content) host.content = draft.content;
+  if (draft.locationInfo && typeof draft.locationInfo === 'object') host.locationInfo = draft.locationInfo;
+  host.phone = phoneOfDraft(draft);
+  markSaved(host);
+  if (host.type === 'post') host.loadMarketQuoteDraft();
+}
+
+function transformedContent(host: DraftHost, mode: WriteMode): string | null {
+  let content = host.content;
+  const settings = host.editorConfigsJSON ?? {};
+  if (settings.sensitiveWordDetection) {
+    if (settings.sensitiveWordDetectionType === 1) content = maskSensitiveWords(content, host.sensitive);
+    else if (containsSensitiveWord(content, host.sensitive)) {
+      hideLoading();
+      toast(host.$t('warningSensitive'), TOAST_MS, 'error');
+      return null;
+    }
+  }
+  if (host.type === 'post' && mode === 'submit' && settings.replaceHashtagStatus && Array.isArray(settings.replaceHashtag)) {
+    content = $_matchReplaceHashtag(content, settings.replaceHashtag, host.hashtagFormat() === 1 ? 1 : 2);
+  }
+  if (host.type === 'comment' && content === '' && hasAttachment(host.fileList)) content = ATTACHMENT_ONLY_TEXT;
+  return content;
+}
+
+function quoteCheck(host: DraftHost): string {
+  const { categoryId, price } = host.marketQuote;
+  return quoteValidationText(host.quoteEnabled, host.tradeRole === 'seller', categoryId, price);
+}
+
+/** Writes the whole working copy; true once the server took it. */
+export async function patchEditorDraft(host: DraftHost, mode: WriteMode): Promise<boolean> {
+  const content = transformedContent(host, mode);
+  if (content === null) return false;
+  host.content = content;
+  if (host.phone && !isMainlandMobile(host.phone)) {
+    hideLoading();
+    toast('手机号错误', TOAST_MS, 'error');
+    return false;
+  }
+  const invalidQuote = quoteCheck(host);
+  if (host.type === 'post' && mode === 'submit' && !host.tradeRole) {
+    hideLoading();
+    toast('请选择发布身份', 1800);
+    return false;
+  }
+  const body = await ask('PATCH', editorPaths.draft(host.type, host.draftDID), draftWriteBody(host, content, host.fileFID));
+  hideLoading();
+  if (!body) return false;
+  if (body.code !== 0) {
+    toast(messageOf(body));
+    return false;
+  }
+  markSaved(host);
+  if (mode === 'save') await afterSave(host, invalidQuote);
+  else if (mode === 'deleteFile') {
+    host.fileFID = '';
+    await getEditorDraft(host);
+  } else await publish(host, invalidQuote);
+  return true;
+}
+
+async function afterSave(host: DraftHost, invalidQuote: string): Promise<void> {
+  if (host.quoteEnabled && host.tradeRole === 'seller' && invalidQuote) {
+    toast(`草稿已保存，报价未保存：${invalidQuote}`, TOAST_MS, 'success');
+    return;
+  }
+  const quote = await host.saveMarketQuoteDraft();
+  if (quote.ok) toast('草稿已保存', TOAST_MS, 'success');
+  else toast(quote.message || '报价草稿保存失败');
+}
+
+async function publish(host: DraftHost, invalidQuote: string): Promise<void> {
+  const seller = host.tradeRole === 'seller';
+  let quote = { ok: false, message: '' };
+  if (host.quoteEnabled) {
+    quote = await host.saveMarketQuoteDraft();
+    if (!quote.ok && !invalidQuote && seller) {
+      toast(quote.message || '卖方报价保存失败，请重试后再发布', 1800);
+      return;
+    }
+  } else if (host.serverQuoteEnabled) {
+    // A quote stored switched on would go out with the post although the member has switched it off.
+    const off = await host.saveMarketQuoteDraft();
+    if (!off.ok) {
+      toast(off.message || '报价草稿保存失败，请重试后再发布', 1800);
+      return;
+    }
+  }
+  const body = await ask('POST', editorPaths.draft(host.type, host.draftDID), {});
+  if (!body) return;
+  if (body.code === 0) {
+    setStorageSync(PUBLISH_SUCCESS_FLAG, true);
+    toast('发布成功', TOAST_MS, 'success');
+    host.later(LEAVE_DELAY_MS, () => void switchTab({ url: '/pages/navigation/diy_3' }));
+  } else if (body.code === GROUP_REQUIRED_CODE) host.clickGroupButton();
+  else if (body.code === UNDER_REVIEW_CODE) {
+    toast(reviewText({ enabled: host.quoteEnabled, invalidText: invalidQuote, written: quote.ok, seller }), 2000);
+    host.later(LEAVE_DELAY_MS, () => void redirectTo({ url: '/pages/draft/draft' }));
+  } else if (NO_DRAFT_CODES.has(body.code)) openUpgradeCard(host, body);
+  else toast(messageOf(body));
+}
+
+async function guarded(host: DraftHost, run: () => Promise<unknown>): Promise<void> {
+  if (host.writing) return;
+  host.writing = true;
+  try {
+    await run();
+  } finally {
+    host.writing = false;
+  }
+}
+
+export function cliclSaveButton(host: DraftHost): Promise<void> {
+  return guarded(host, async () => {
+    if (!host.draftDID) return openUpgradeCard(host);
+    showLoading({});
+    await patchEditorDraft(host, 'save');
+  });
+}
+
+export function cliclSubmitButton(host: DraftHost): Promise<void> {
+  return guarded(host, async () => {
+    host.normalizeHashtagSpacing();
+    if (!host.validateHashtagLimitBeforeSubmit()) return;
+    showLoading({});
+    if (!host.draftDID) {
+      hideLoading();
+      return openUpgradeCard(host);
+    }
+    await patchEditorDraft(host, 'submit');
+  });
+}
+
+export function deleteDraftFile(host: DraftHost, fid: string): Promise<void> {
+  host.fileFID = fid;
+  return guarded(host, () => patchEditorDraft(host, 'deleteFile'));
+}

@@ -1,0 +1,284 @@
+import { vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { fake, flushPages, navigationLog, registerTestPage } from '@/platform/fake';
+import { defineComponent } from 'vue';
+import { getStorageSync } from '@/platform';
+import { DID, answer, later, ok, openEditor, patches, refused, requestsTo, setupEditor, toastTitles, useEditorPages } from './editorFixtures';
+
+useEditorPages();
+
+async function typeContent(page: { element: HTMLElement }, text: string) {
+  const field = page.element.querySelector<HTMLTextAreaElement>('.editor-form__content')!;
+  field.value = text;
+  field.dispatchEvent(new Event('input'));
+  await flushPages();
+}
+
+describe('opening', () => {
+  it('sends a guest to the My tab and asks the server nothing', async () => {
+    setupEditor({ member: false });
+    const page = await openEditor();
+    expect(toastTitles()).toEqual(['未登录无法操作']);
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(navigationLog().map((call) => ('url' in call ? call.url : ''))).toContain('/pages/my/my');
+    expect(fake.requests.filter((request) => request.path.startsWith('/api/'))).toEqual([]);
+    expect(page.vm.onLoadE).toBeNull();
+  });
+
+  it.each([
+    [{ type: 'post', editType: 'new' }, '新建动态'],
+    [{ type: 'post', editType: 'one' }, '编辑动态'],
+    [{ type: 'comment', editType: 'edit', did: DID }, '评论'],
+  ])('titles %j as %s', async (query, title) => {
+    setupEditor();
+    answer('GET', '/editor/post/drafts', ok({ list: [{ did: DID }] }));
+    answer('GET', `/editor/comment/draft/${DID}`, ok({ detail: { content: '' } }));
+    const page = await openEditor(query);
+    expect(page.title()).toBe(title);
+  });
+
+  it('uses a paid-registration answer younger than five minutes and asks again at five minutes', async () => {
+    setupEditor();
+    // The registration page asks for the setting itself; only the editor's requests count here.
+    registerTestPage('pay/my/regPay', defineComponent({ render: () => null }));
+    const now = Date.now();
+    fake.handle('GET', /getRegPayCfg$/, () => ok({ regPayOpen: true, needPay: true }));
+    await openEditor();
+    expect(requestsTo('GET', '/getRegPayCfg')).toHaveLength(1);
+    expect(navigationLog().map((call) => ('url' in call ? call.url : ''))).toContain('/pay/my/regPay');
+    expect(getStorageSync('regPayCfg_cache_time')).toBe(now);
+
+    vi.setSystemTime(now + 299_999);
+    await openEditor();
+    expect(requestsTo('GET', '/getRegPayCfg')).toHaveLength(1);
+    vi.setSystemTime(now + 300_000);
+    await openEditor();
+    expect(requestsTo('GET', '/getRegPayCfg')).toHaveLength(2);
+  });
+
+  it('reads the phone, role and files of an edited draft, and the sensitive words only when detection is on', async () => {
+    setupEditor({
+      json: { sensitiveWordDetection: false },
+      draft: {
+        content: '旧内容',
+        tradeRole: 'buyer',
+        archives: [{ code: 'phone', value: '13812345678', isPrivate: false, tlkey: 'OrvelApi' }],
+        files: { images: [{ fid: 'f1', imageRatioUrl: 'blob:a' }] },
+      },
+    });
+    const page = await openEditor({ type: 'post', editType: 'edit', did: DID });
+    expect([page.vm.content, page.vm.tradeRole, page.vm.phone]).toEqual(['旧内容', 'buyer', '13812345678']);
+    expect(page.element.querySelectorAll('.attachments__image')).toHaveLength(1);
+    expect(fake.requests.some((request) => request.path.endsWith('sensitive.json'))).toBe(false);
+  });
+});
+
+describe('saving and publishing', () => {
+  it('writes the phone back unchanged, so that saving keeps the archives', async () => {
+    setupEditor({ draft: { archives: [{ code: 'phone', value: '13812345678', isPrivate: false, tlkey: 'OrvelApi' }] } });
+    const page = await openEditor({ type: 'post', editType: 'edit', did: DID });
+    await page.vm.cliclSaveButton();
+    await flushPages();
+    expect(patches()[0].data).toMatchObject({ archives: [{ code: 'phone', value: '13812345678' }] });
+    expect(toastTitles()).toContain('草稿已保存');
+  });
+
+  it.each([
+    ['12312345678', '手机号错误'],
+    ['', '请选择发布身份'],
+  ])('stops a submit with phone %j: %s', async (phone, text) => {
+    setupEditor();
+    const page = await openEditor();
+    page.vm.phone = phone;
+    await page.vm.cliclSubmitButton();
+    expect(toastTitles()).toContain(text);
+    expect(patches()).toEqual([]);
+  });
+
+  it('masks sensitive words literally and tags the configured words on submit only', async () => {
+    setupEditor({ json: { sensitiveWordDetection: true, sensitiveWordDetectionType: 1, replaceHashtagStatus: true, replaceHashtag: ['apple'] } });
+    fake.handle('GET', /\/appNew\/sensitive\.json$/, () => ['a.c']);
+    const page = await openEditor();
+    page.vm.content = 'abc A.C I sell apple';
+    await page.vm.cliclSaveButton();
+    expect((patches()[0].data as { content: string }).content).toBe('abc *** I sell apple');
+    page.vm.tradeRole = 'buyer';
+    answer('POST', `/editor/post/draft/${DID}`, ok(null));
+    await page.vm.cliclSubmitButton();
+    expect((patches()[1].data as { content: string }).content).toBe('abc *** I sell #apple# ');
+  });
+
+  it('publishes: the flag, "发布成功" and the discover tab 1500 ms later', async () => {
+    setupEditor();
+    answer('POST', `/editor/post/draft/${DID}`, ok(null));
+    const page = await openEditor();
+    page.vm.tradeRole = 'buyer';
+    await page.vm.cliclSubmitButton();
+    expect(getStorageSync('editorPublishSuccess')).toBe(true);
+    expect(toastTitles()).toContain('发布成功');
+    // No quote was ever on, so none is written.
+    expect(requestsTo('POST', `/market/drafts/${DID}`)).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(navigationLog().at(-1)).toMatchObject({ type: 'switchTab', url: '/pages/navigation/diy_3' });
+  });
+
+  it('writes a quote switched off before publishing, so that an earlier seller quote does not go out', async () => {
+    setupEditor({ quoteDraft: { quoteEnabled: true, categoryId: 11, price: '2.5', tradeRole: 'seller' } });
+    answer('GET', '/market/categories', ok({ list: [{ id: 1, name: '蔬菜', level: 1, children: [{ id: 11, name: '大蒜', level: 2 }] }] }));
+    answer('POST', `/editor/post/draft/${DID}`, { code: 38200, message: '', data: null });
+    const page = await openEditor({ type: 'post', editType: 'edit', did: DID });
+    expect(page.vm.quoteEnabled).toBe(true);
+    page.vm.handleQuoteHeadClick();
+    await page.vm.cliclSubmitButton();
+    expect(requestsTo('POST', `/market/drafts/${DID}`).map((request) => request.data)).toEqual([
+      { quoteEnabled: false, categoryId: null, price: '', quoteCityName: '' },
+    ]);
+    expect(toastTitles()).toContain('动态已提交审核');
+  });
+
+  it('does not publish while the switched-off quote cannot be written', async () => {
+    setupEditor({ draft: { tradeRole: 'seller' }, quoteDraft: { quoteEnabled: true, categoryId: 11, tradeRole: 'seller' } });
+    answer('POST', `/market/drafts/${DID}`, refused('报价服务忙'));
+    const page = await openEditor({ type: 'post', editType: 'edit', did: DID });
+    page.vm.handleQuoteHeadClick();
+    await page.vm.cliclSubmitButton();
+    expect(toastTitles()).toContain('报价服务忙');
+    expect(requestsTo('POST', `/editor/post/draft/${DID}`)).toEqual([]);
+  });
+
+  it('runs one write for two quick taps', async () => {
+    setupEditor();
+    const answers = [later()];
+    fake.handle('PATCH', new RegExp(`/editor/post/draft/${DID}$`), () => answers[0].promise);
+    const page = await openEditor();
+    const first = page.vm.cliclSaveButton();
+    const second = page.vm.cliclSaveButton();
+    answers[0].answer(ok(null));
+    await Promise.all([first, second]);
+    expect(patches()).toHaveLength(1);
+    await page.vm.cliclSaveButton();
+    expect(patches()).toHaveLength(2);
+  });
+
+  it('opens the upgrade card when the draft could not be made', async () => {
+    setupEditor();
+    answer('POST', '/editor/post/draft', refused('需要会员', 38107));
+    const page = await openEditor();
+    await page.vm.cliclSaveButton();
+    expect(page.vm.editorUpgradePopupVisible).toBe(true);
+    expect(page.vm.editorUpgradePopupMessage).toBe('无权限发布，请升级');
+  });
+});
+
+describe('uploads', () => {
+  it('adds the finished pictures from the draft and keeps the text the member has not saved', async () => {
+    setupEditor();
+    const page = await openEditor();
+    await typeContent(page, '还没保存的字');
+    answer('GET', `/editor/post/draft/${DID}`, ok({ detail: { content: '服务器里的旧字', files: { images: [{ fid: 'f9', imageRatioUrl: 'blob:x' }] } } }));
+    const upload = page.vm.clickImageButtonUpload(['blob:1', 'blob:2']);
+    await flushPages();
+    expect(fake.uploads.map((task) => task.options.formData)).toEqual([
+      { usageType: 'postDraft', usageTlid: DID, type: 'image' },
+      { usageType: 'postDraft', usageTlid: DID, type: 'image' },
+    ]);
+    fake.uploads[0].respond({ data: ok({ fid: 'f9' }) });
+    fake.uploads[1].respond({ data: refused('太大了') });
+    await flushPages();
+    expect(toastTitles()).toContain('太大了');
+    expect(requestsTo('GET', `/editor/post/draft/${DID}`)).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1000);
+    await upload;
+    await flushPages();
+    expect(requestsTo('GET', `/editor/post/draft/${DID}`)).toHaveLength(1);
+    expect(page.vm.content).toBe('还没保存的字');
+    expect(page.vm.fileList.images.map((image: { fid: string }) => image.fid)).toEqual(['f9']);
+  });
+
+  it('shows the gauge while a video goes up and drops it at 100 %', async () => {
+    setupEditor();
+    const page = await openEditor();
+    const done = page.vm.clickVideoButtonUpload('blob:v');
+    fake.uploads[0].progress(40);
+    await flushPages();
+    expect(page.element.querySelector('.wave-progress__text')?.textContent).toBe('40%');
+    fake.uploads[0].progress(100);
+    await flushPages();
+    expect(page.element.querySelector('.wave-progress')).toBeNull();
+    fake.uploads[0].respond({ data: ok({ fid: 'v1' }) });
+    await done;
+  });
+});
+
+describe('voice recordings', () => {
+  it('closes the voice sheet and uploads a finished recording as audio of the draft', async () => {
+    setupEditor();
+    const page = await openEditor();
+    page.vm.showaudioBox();
+    await flushPages();
+    expect(toastTitles()).toContain('长按录制语音');
+    expect(page.element.querySelector('.voice-record__button')).not.toBeNull();
+    page.vm.end({ tempFilePath: 'blob:voice', duration: 2000 });
+    await flushPages();
+    expect(page.vm.audioBoxStatus).toBe(false);
+    expect(fake.uploads[0].options.formData).toEqual({ usageType: 'postDraft', usageTlid: DID, type: 'audio' });
+    fake.uploads[0].fail('timeout');
+    await flushPages();
+    expect(fake.loading).toBeNull();
+    expect(toastTitles()).toContain('上传失败请重试');
+  });
+});
+
+describe('leaving', () => {
+  it('asks before the back key drops unsaved text, and saves on the member\'s word', async () => {
+    setupEditor();
+    const page = await openEditor();
+    await typeContent(page, '要留着的字');
+    fake.answerModal({ confirm: true });
+    await page.back();
+    await flushPages();
+    expect(fake.modals.map((modal) => modal.content)).toEqual(['有未保存的修改，是否保存草稿？']);
+    expect((patches()[0].data as { content: string }).content).toBe('要留着的字');
+  });
+
+  it('leaves without asking when nothing changed', async () => {
+    setupEditor();
+    const page = await openEditor();
+    await page.tapNavigationBarButton();
+    expect(fake.modals).toEqual([]);
+    expect(navigationLog().at(-1)).toMatchObject({ type: 'redirectTo', url: '/pages/draft/draft' });
+  });
+
+  it('closes the open sheets on the back key and stays; the next back key leaves', async () => {
+    setupEditor();
+    const page = await openEditor();
+    page.vm.openPopup('emoji');
+    page.vm.openPopup('audioBox');
+    await flushPages();
+    expect(await page.back()).toBe('blocked');
+    expect([page.vm.emojiStatus, page.vm.audioBoxStatus]).toEqual([false, false]);
+    await vi.advanceTimersByTimeAsync(260);
+    expect(page.vm.emojiRenderStatus).toBe(false);
+    expect(await page.back()).not.toBe('blocked');
+  });
+});
+
+describe('the one-comment editor', () => {
+  it('asks before deleting the comment draft of another post, and keeps it when the member says no', async () => {
+    setupEditor();
+    answer('GET', '/post/pB/detail', ok({ detail: { title: 'B 帖', content: '' } }));
+    answer('GET', '/editor/comment/drafts', ok({ list: [{ did: 'cA', replyToPid: 'pA' }] }));
+    answer('DELETE', '/editor/comment/draft/cA', ok(null));
+    answer('POST', '/editor/comment/draft', ok({ detail: { did: 'cB' } }));
+    fake.answerModal({ confirm: false });
+    const page = await openEditor({ type: 'comment', editType: 'one', commentPid: 'pB' });
+    expect(fake.modals).toHaveLength(1);
+    expect(requestsTo('DELETE', '/editor/comment/draft/cA')).toEqual([]);
+    expect(page.vm.draftDID).toBe('');
+
+    fake.answerModal({ confirm: true });
+    const again = await openEditor({ type: 'comment', editType: 'one', commentPid: 'pB' });
+    expect(requestsTo('DELETE', '/editor/comment/draft/cA')).toHaveLength(1);
+    expect(again.vm.draftDID).toBe('cB');
+  });
+});
