@@ -110,7 +110,7 @@ describe('paging', () => {
     pages = { 1: [row('a')] };
     const mounted = await mountList();
     fake.handle('GET', LIST, () => new Promise(() => undefined));
-    await mounted.findAll('.list-comment__order')[1].trigger('click');
+    await mounted.findAll('.comment-order-tabs__tab')[1].trigger('click');
     expect(mounted.findAll('.list-comment__placeholder')).toHaveLength(3);
     expect(listQueries().at(-1)).toMatchObject({ orderType: 'comment' });
     expect(listQueries().at(-1)).not.toHaveProperty('page');
