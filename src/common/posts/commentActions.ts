@@ -3,7 +3,15 @@ import { hideLoading, showLoading, showModal, showToast } from '@/platform';
 import { $_request, type ApiResponse } from '@/common/appGlobals/request';
 import { $_to } from '@/common/appGlobals/navigation';
 import { MARK_PATH } from '@/common/lists/marks';
-import type { CommentMark } from './comments';
+import type { Comment, CommentMark } from './comments';
+
+const DELETE_FADE_MS = 350;
+
+interface FadingCommentList {
+  list: Comment[];
+  deletingCids: string[];
+  later(ms: number, action: () => void): void;
+}
 
 function failedWithToast(body: ApiResponse | undefined): boolean {
   if (body?.code === 0) return false;
@@ -29,6 +37,16 @@ export async function confirmDeleteComment(cid: string, deleted: () => void): Pr
   if (!answer.confirm) return;
   $_request('DELETE', `/api/tessel/v1/comment/${encodeURIComponent(cid)}`, {}, (response) => {
     if (!failedWithToast(response.data)) deleted();
+  });
+}
+
+/** Lets a deleted row fade out, then takes it from the list and says so. */
+export function fadeOutComment(host: FadingCommentList, cid: string): void {
+  host.deletingCids = [...host.deletingCids, cid];
+  host.later(DELETE_FADE_MS, () => {
+    host.list = host.list.filter((row) => row.cid !== cid);
+    host.deletingCids = host.deletingCids.filter((id) => id !== cid);
+    showToast({ title: '删除成功', icon: 'success', duration: 1500 });
   });
 }
 
