@@ -40,6 +40,11 @@ export function emptyFiles(): ContentFiles {
   return { images: [], videos: [], audios: [], documents: [] };
 }
 
+/** A comment written just now: no place, no marks, no replies yet. */
+export function newComment(fields: Pick<StoredComment, 'cid' | 'pid' | 'authorUid' | 'content' | 'files'> & Partial<StoredComment>): StoredComment {
+  return { minutesAgo: 0, createdAt: Date.now(), geotag: null, likeCount: 0, likedBy: [], dislikeCount: 0, hot: 0, replies: [], ...fields };
+}
+
 /** What members write and delete while the server runs, on top of the sample comments. */
 export interface CommentStore {
   comments(): Promise<StoredComment[]>;
@@ -48,6 +53,11 @@ export interface CommentStore {
   drafts: Map<string, CommentDraft>;
   nextId(prefix: string): string;
   addDraftFile(did: string, file: FileItem): boolean;
+}
+
+/** The comment with this id, unless it was deleted. */
+export async function findComment(store: CommentStore, cid: string | undefined): Promise<StoredComment | undefined> {
+  return (await store.comments()).find((candidate) => candidate.cid === cid);
 }
 
 export function createCommentStore(): CommentStore {

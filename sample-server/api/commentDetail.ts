@@ -1,5 +1,5 @@
 import { errorCodes, failure, success } from '../envelope.ts';
-import { emptyFiles, sharedCommentStore, type CommentStore } from '../commentStore.ts';
+import { emptyFiles, findComment, newComment, sharedCommentStore, type CommentStore } from '../commentStore.ts';
 import { replyTarget } from '../commentReplies.ts';
 import { whitelistFields } from '../fieldPaths.ts';
 import { createMarkStore, type MarkStore } from '../marks.ts';
@@ -24,7 +24,7 @@ export function commentDetailRoutes(marks: MarkStore = createMarkStore(), store:
       async handler(request) {
         const viewer = viewerOf(request);
         if (!viewer.ok) return viewer.answer;
-        const comment = (await store.comments()).find((candidate) => candidate.cid === request.params.cid);
+        const comment = await findComment(store, request.params.cid);
         if (!comment) return failure(errorCodes.notFound, '评论不存在或已删除');
         const record: Record<string, unknown> = commentRecord(comment, await readPostData(), marks, viewer.uid, Date.now());
         const { query } = request;
@@ -45,23 +45,17 @@ export function commentDetailRoutes(marks: MarkStore = createMarkStore(), store:
         if (!target) return failure(errorCodes.notFound, '评论不存在或已删除');
         const escaped = content.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
         const cid = store.nextId('cr');
-        store.add({
-          cid,
-          pid: target.root.pid,
-          authorUid: check.member.uid,
-          minutesAgo: 0,
-          createdAt: Date.now(),
-          content: `<p>${escaped}</p>`,
-          files: emptyFiles(),
-          geotag: null,
-          likeCount: 0,
-          likedBy: [],
-          dislikeCount: 0,
-          hot: 0,
-          replies: [],
-          parentCid: target.root.cid,
-          ...(target.quotedCid ? { replyToCid: target.quotedCid } : {}),
-        });
+        store.add(
+          newComment({
+            cid,
+            pid: target.root.pid,
+            authorUid: check.member.uid,
+            content: `<p>${escaped}</p>`,
+            files: emptyFiles(),
+            parentCid: target.root.cid,
+            ...(target.quotedCid ? { replyToCid: target.quotedCid } : {}),
+          }),
+        );
         return success({ cid });
       },
     },

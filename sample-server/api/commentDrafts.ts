@@ -1,6 +1,6 @@
 import { readDataJson } from '../data.ts';
 import { errorCodes, failure, success } from '../envelope.ts';
-import { emptyFiles, sharedCommentStore, type CommentDraft, type CommentStore } from '../commentStore.ts';
+import { emptyFiles, newComment, sharedCommentStore, type CommentDraft, type CommentStore } from '../commentStore.ts';
 import { signedInMember, type SampleMember } from '../members.ts';
 import type { MultipartBody } from '../multipart.ts';
 import { readPostData } from '../postData.ts';
@@ -153,21 +153,7 @@ export function commentDraftRoutes(store: CommentStore = sharedCommentStore): Ap
         const { draft } = check;
         if (draft.content.trim() === '' && !hasFiles(draft)) return failure(publishCodes.emptyContent, '');
         const escaped = draft.content.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
-        store.add({
-          cid: store.nextId('c'),
-          pid: draft.replyToPid,
-          authorUid: draft.uid,
-          minutesAgo: 0,
-          createdAt: Date.now(),
-          content: `<p>${escaped}</p>`,
-          files: draft.files,
-          geotag: null,
-          likeCount: 0,
-          likedBy: [],
-          dislikeCount: 0,
-          hot: 0,
-          replies: [],
-        });
+        store.add(newComment({ cid: store.nextId('c'), pid: draft.replyToPid, authorUid: draft.uid, content: `<p>${escaped}</p>`, files: draft.files }));
         store.drafts.delete(draft.did);
         return success(null);
       },

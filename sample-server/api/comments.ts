@@ -1,5 +1,5 @@
 import { errorCodes, failure, success } from '../envelope.ts';
-import { sharedCommentStore, type CommentStore, type StoredComment } from '../commentStore.ts';
+import { findComment, sharedCommentStore, type CommentStore, type StoredComment } from '../commentStore.ts';
 import { whitelistFields } from '../fieldPaths.ts';
 import { createMarkStore, type MarkStore, type MarkType } from '../marks.ts';
 import { memberByUid, signedInMember } from '../members.ts';
@@ -108,7 +108,7 @@ export function commentRoutes(marks: MarkStore = createMarkStore(), store: Comme
       async handler(request) {
         const check = signedInMember(request);
         if (!check.ok) return check.answer;
-        const comment = (await store.comments()).find((candidate) => candidate.cid === request.params.cid);
+        const comment = await findComment(store, request.params.cid);
         if (!comment) return failure(errorCodes.notFound, '评论不存在或已删除');
         if (comment.authorUid !== check.member.uid) return failure(errorCodes.badRequest, '只能删除自己的评论');
         store.remove(comment.cid);
@@ -121,7 +121,7 @@ export function commentRoutes(marks: MarkStore = createMarkStore(), store: Comme
       async handler(request) {
         const check = signedInMember(request);
         if (!check.ok) return check.answer;
-        const comment = (await store.comments()).find((candidate) => candidate.cid === request.params.cid);
+        const comment = await findComment(store, request.params.cid);
         if (!comment || comment.authorUid !== check.member.uid) return failure(errorCodes.notFound, '评论不存在或已删除');
         const did = store.nextId('cd');
         const draft = { did, uid: check.member.uid, replyToPid: comment.pid, content: comment.content, files: structuredClone(comment.files) };

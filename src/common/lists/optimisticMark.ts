@@ -87,3 +87,28 @@ export function sendMarkToggle(markType: OptimisticMarkKind, type: 'hashtag' | '
     );
   });
 }
+
+/** Shows the toggle at once and sends it; undone unless the server took it. Settles with what became of it. */
+export async function toggleMarkOptimistically(
+  record: MarkableRecord | null | undefined,
+  kind: OptimisticMarkKind,
+  type: 'hashtag' | 'group',
+  tlid: string,
+  options: OptimisticMarkOptions = {},
+): Promise<MarkOutcome> {
+  const snapshot = applyOptimisticMark(record, kind, options);
+  const outcome = await sendMarkToggle(kind, type, tlid);
+  if (!outcome.accepted) restoreMarkSnapshot(record, snapshot, options);
+  return outcome;
+}
+
+const SUCCESS_TEXTS: Record<OptimisticMarkKind, [string, string]> = {
+  like: ['点赞成功', '已取消点赞'],
+  follow: ['关注成功', '已取消关注'],
+};
+
+/** What a taken toggle says, by the state the record is now in. */
+export function markSuccessText(record: MarkableRecord | null | undefined, kind: OptimisticMarkKind): string {
+  const on = kind === 'like' ? record?.interaction?.likeStatus : record?.interaction?.followStatus;
+  return SUCCESS_TEXTS[kind][on ? 0 : 1];
+}

@@ -3,16 +3,11 @@
 import { defineComponent } from 'vue';
 import { showToast, stopPullDownRefresh } from '@/platform';
 import { $_to } from '@/common/appGlobals/navigation';
-import { applyOptimisticMark, restoreMarkSnapshot, sendMarkToggle, type OptimisticMarkKind } from '@/common/lists/optimisticMark';
+import { markSuccessText, toggleMarkOptimistically, type OptimisticMarkKind } from '@/common/lists/optimisticMark';
 import type { Group } from './groupDetailLoads';
 
 const SCROLL_FRAME_MS = 16;
 const MENU_CLOSE_DISTANCE = 8;
-
-const SUCCESS_TEXTS: Record<OptimisticMarkKind, [string, string]> = {
-  like: ['点赞成功', '已取消点赞'],
-  follow: ['关注成功', '已取消关注'],
-};
 
 interface GroupPageHost {
   groupGid: string;
@@ -68,20 +63,14 @@ export const groupActions = defineComponent({
       const page = host(this);
       const enabled = kind === 'like' ? page.canShowGroupLike : page.canShowGroupFollow;
       if (!enabled || this.groupMarkPending[kind]) return;
-      const record = page.groupDetail;
-      const options = { opensPrivateContent: true };
-      const snapshot = applyOptimisticMark(record, kind, options);
       this.groupMarkPending[kind] = true;
-      const outcome = await sendMarkToggle(kind, 'group', page.groupGid);
+      const outcome = await toggleMarkOptimistically(page.groupDetail, kind, 'group', page.groupGid, { opensPrivateContent: true });
       this.groupMarkPending[kind] = false;
       if (outcome.accepted) {
         void page.getGroupDetail({ refreshMeta: false, refreshQuery: false }).catch(() => undefined);
-        const interaction = page.groupDetail?.interaction;
-        const on = kind === 'like' ? interaction?.likeStatus : interaction?.followStatus;
-        showToast({ title: SUCCESS_TEXTS[kind][on ? 0 : 1], icon: 'success', duration: 1000 });
+        showToast({ title: markSuccessText(page.groupDetail, kind), icon: 'success', duration: 1000 });
         return;
       }
-      restoreMarkSnapshot(record, snapshot, options);
       if (outcome.refused) showToast({ title: outcome.message, icon: 'none', duration: 1500 });
     },
     clickPublish(): void {

@@ -110,7 +110,7 @@ describe('paging', () => {
     pages = { 1: [row('a')] };
     const mounted = await mountList();
     fake.handle('GET', LIST, () => new Promise(() => undefined));
-    await mounted.findAll('.list-comment__order')[1].trigger('click');
+    await mounted.findAll('.comment-order-tabs__tab')[1].trigger('click');
     expect(mounted.findAll('.list-comment__placeholder')).toHaveLength(3);
     expect(listQueries().at(-1)).toMatchObject({ orderType: 'comment' });
     expect(listQueries().at(-1)).not.toHaveProperty('page');
@@ -199,8 +199,8 @@ describe('a comment row', () => {
     };
     const mounted = await mountList();
     expect(mounted.find('.author-role-mark').text()).toBe('认');
-    expect(mounted.find('.comment-row__preview').text()).toBe('1F小李好货');
-    expect(mounted.find('.comment-row__preview-count').text()).toBe('共 3 条跟话 ›');
+    expect(mounted.find('.comment-previews__item').text()).toBe('1F小李好货');
+    expect(mounted.find('.comment-previews__count').text()).toBe('共 3 条跟话 ›');
   });
 
   it('applies a profile update to its authors at once without a request', async () => {
@@ -209,7 +209,7 @@ describe('a comment row', () => {
     const before = fake.requests.length;
     $emit('user-profile-updated', { uid: 20, nickname: '张姐新名' });
     await flush();
-    expect(mounted.find('.comment-row__nickname').text()).toBe('张姐新名');
+    expect(mounted.find('.comment-author-name__nickname').text()).toBe('张姐新名');
     expect(fake.requests.length).toBe(before);
   });
 });

@@ -112,7 +112,7 @@ describe('the replies', () => {
     answers.replies = (query) => ok({ list: [reply(`r${query.page ?? 1}-${query.orderType}`)] });
     await openOverHome();
     for (let i = 0; i < 3; i += 1) await click(document.querySelector('.comment-detail__more'));
-    await click([...document.querySelectorAll('.comment-detail__order')][1]);
+    await click([...document.querySelectorAll('.comment-order-tabs__tab')][1]);
     await click(document.querySelector('.comment-detail__more'));
     const last = fake.requests.filter((entry) => entry.path === REPLIES_PATH).at(-1);
     expect(last?.query).toMatchObject({ orderType: 'comment', page: '2' });
