@@ -224,7 +224,8 @@ export default defineComponent({
       if (choice.type === 4 && choice.meFlag) return this.deleteMessage(message);
     },
     copyMessage(message: ConversationMessage) {
-      if (message.type !== 'text' || message.optimistic) {
+      // a local file message is a placeholder text, not something the member wrote
+      if (message.type !== 'text' || message._localKind?.startsWith('file:')) {
         showToast({ title: '只能复制文本', icon: 'none', duration: 1500 });
         return;
       }
