@@ -8,7 +8,8 @@ const ALWAYS_DRAWN = 2;
 export default defineComponent({
   data() {
     return {
-      foldedRuns: {} as Record<string, true>,
+      /** Folded batches and the height each had when it was folded. */
+      foldedRuns: {} as Record<string, number>,
       folding: markRaw({ frame: 0 }),
     };
   },
@@ -16,8 +17,8 @@ export default defineComponent({
     cancelAnimationFrame(this.folding.frame);
   },
   methods: {
-    isFolded(key: string, position: number, count: number): boolean {
-      return position < count - ALWAYS_DRAWN && this.foldedRuns[key] === true;
+    foldedHeightOf(key: string, position: number, count: number): number {
+      return position < count - ALWAYS_DRAWN ? (this.foldedRuns[key] ?? 0) : 0;
     },
     /** Once a frame at most, after the column scrolled. */
     scheduleFolding(event: Event) {
@@ -36,7 +37,7 @@ export default defineComponent({
         const key = batch.dataset.run ?? '';
         const box = batch.getBoundingClientRect();
         const far = box.bottom < top - margin || box.top > top + visible + margin;
-        if (far && !this.foldedRuns[key]) this.foldedRuns[key] = true;
+        if (far && !this.foldedRuns[key] && box.height > 0) this.foldedRuns[key] = box.height;
         else if (!far && this.foldedRuns[key]) delete this.foldedRuns[key];
       });
     },
