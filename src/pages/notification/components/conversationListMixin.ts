@@ -104,9 +104,10 @@ export default defineComponent({
       }
       if (this.pageDestroyed) return none;
       const body = payloadOf(answer);
-      if (Number(body?.code ?? 0) !== 0 || turn < this.appliedLatestTurn) {
-        // An answer older than one already applied would set the list back in time.
-        if (turn >= this.appliedLatestTurn || !this.isAnyLatestRequestRunning(turn)) this.isMessageLoading = false;
+      // An answer to a request older than one already applied would set the list back in time.
+      if (turn < this.appliedLatestTurn) return none;
+      if (Number(body?.code ?? 0) !== 0) {
+        this.isMessageLoading = false;
         return none;
       }
       this.appliedLatestTurn = turn;
@@ -141,9 +142,6 @@ export default defineComponent({
       }
       if (result.scroll) this.scrollToLatest(false);
       return { newItemsCount: result.newItemsCount, list: result.settledList };
-    },
-    isAnyLatestRequestRunning(turn: number): boolean {
-      return turn < this.latestRequestTurn;
     },
     async syncLatestConversationMessages(scrollToBottom: boolean): Promise<LoadResult> {
       if (!this.userUid || this.pageDestroyed) return { newItemsCount: 0, list: [] };
