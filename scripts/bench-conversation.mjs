@@ -91,6 +91,9 @@ async function main() {
     });
     console.log(`first page answered at ${firstScreen.answerAt.toFixed(0)} ms, first screen of messages at ${firstScreen.shownAt.toFixed(0)} ms`);
 
+    // The opening's own work (the second first-page load, the detail, the input bar) is not scrolling.
+    await page.waitForLoadState('networkidle', { timeout: TIMEOUT_MS });
+    await page.waitForTimeout(1000);
     await page.evaluate(() => (window.__measureTasks = true));
     const column = page.locator('.conversation__column');
     const started = Date.now();

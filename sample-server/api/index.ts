@@ -61,6 +61,11 @@ function sharingOnePath(
   return [shared, ...first.filter((route) => route !== firstRoute), ...second.filter((route) => route !== secondRoute)];
 }
 
+function isConversationUpload(request: ApiRequest): boolean {
+  const fields = bodyOf(request).fields;
+  return Boolean(fields && typeof fields === 'object' && (fields as Record<string, unknown>).usageType === 'conversation');
+}
+
 // One store of marks, so that what a member marks shows in every list.
 const marks = createMarkStore();
 
@@ -89,7 +94,8 @@ export const apiRoutes: readonly ApiRoute[] = [
   // Profile edits and the pendant share one path; wearing a pendant sends `moreInfo`.
   ...sharingOnePath('PATCH', '/api/tessel/v1/user/profile', userProfileRoutes(marks), membershipRoutes(), (request) => 'moreInfo' in bodyOf(request)),
   ...commentRoutes(marks),
-  ...commentDraftRoutes(),
+  // One upload path for every file; the conversation keeps its own files.
+  ...sharingOnePath('POST', '/api/tessel/v1/common/file/upload', commentDraftRoutes(), conversationMessageRoutes(), isConversationUpload),
   ...marketRoutes(),
   ...commentDetailRoutes(marks),
   ...searchRoutes(marks),
@@ -98,5 +104,4 @@ export const apiRoutes: readonly ApiRoute[] = [
   ...accountSettingsRoutes(undefined, undefined, walletDetail()),
   ...editorRoutes(),
   ...editorSuggestionRoutes,
-  ...conversationMessageRoutes(),
 ];

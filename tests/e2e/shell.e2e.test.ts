@@ -102,8 +102,8 @@ function vueFiles(folder: string): string[] {
 }
 
 function pageFiles(): string[] {
-  return [...vueFiles(join(root, 'src/pages')), ...vueFiles(join(root, 'src/pay'))]
-    .filter((file) => !file.includes('/components/'));
+  // A page's own pieces live in a components/ folder beside it, which the router skips.
+  return [...vueFiles(join(root, 'src/pages')), ...vueFiles(join(root, 'src/pay'))].filter((file) => !file.includes('/components/'));
 }
 
 describe('lazy pages', () => {

@@ -259,11 +259,11 @@ class StubWebSocket extends EventTarget {
 }
 
 describe('connectSocket in the browser', () => {
-  it('sends the sub-protocols only, and passes text frames on while leaving binary ones out', () => {
+  it('sends the handshake headers as query keys beside the sub-protocols, and passes text frames on while leaving binary ones out', () => {
     vi.stubGlobal('WebSocket', StubWebSocket);
     const task = connectSocket({ url: 'wss://host/websocket', header: { Uid: '7' }, protocols: ['token-abc'] });
     const socket = StubWebSocket.last;
-    expect([socket.url, socket.protocols]).toEqual(['wss://host/websocket', ['token-abc']]);
+    expect([socket.url, socket.protocols]).toEqual(['wss://host/websocket?Uid=7', ['token-abc']]);
 
     const opened = vi.fn();
     const messages = vi.fn();

@@ -1,6 +1,6 @@
 // Sending on the conversation page: texts, files and places from the input bar, local messages that wait
 // for their server copies, messages sent from other pages, the bubble menu and opening documents.
-import { defineComponent } from 'vue';
+import { defineComponent, markRaw } from 'vue';
 import {
   downloadFile,
   getCurrentPages,
@@ -224,7 +224,8 @@ export default defineComponent({
       if (choice.type === 4 && choice.meFlag) return this.deleteMessage(message);
     },
     copyMessage(message: ConversationMessage) {
-      if (message.type !== 'text' || message.optimistic) {
+      // a local file message is a placeholder text, not something the member wrote
+      if (message.type !== 'text' || message._localKind?.startsWith('file:')) {
         showToast({ title: '只能复制文本', icon: 'none', duration: 1500 });
         return;
       }
@@ -277,7 +278,8 @@ export default defineComponent({
         }
         this.progress = 0;
         this.openProgressPopup();
-        const task = downloadFile({ url: body.data.link });
+        // kept raw: a reactive copy would not be the same task in the comparisons below
+        const task = markRaw(downloadFile({ url: body.data.link }));
         this.downloadTask = task;
         task.onProgressUpdate(({ progress }) => {
           if (progress && this.downloadTask === task) this.progress = progress;

@@ -71,9 +71,9 @@ describe('deep-bubble', () => {
 
   it('offers two items for another member\'s message and reports the chosen one with the message and its position', async () => {
     const wrapper = bubble({ meFlag: false });
-    expect(wrapper.findAll('.deep-bubble__item').map((item) => item.text())).toEqual(['复制', '举报']);
     await press(wrapper, 500);
     await vi.advanceTimersByTimeAsync(200);
+    expect(wrapper.findAll('.deep-bubble__item').map((item) => item.text())).toEqual(['复制', '举报']);
     await wrapper.find('[data-type="2"]').trigger('click');
     expect(wrapper.emitted('clickMenu')).toEqual([[{ type: 2, index: 3, meFlag: false, id: 'm-3' }]]);
     await vi.advanceTimersByTimeAsync(50);

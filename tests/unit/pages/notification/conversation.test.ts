@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { $emit, getStorageSync, reLaunch, setStorageSync } from '@/platform';
 import { recordNavigation } from '../../navigationCalls';
 import { fake, resetPages } from '@/platform/fake';
+import { installFakeDocument } from '@/platform/fake/document';
 import { MEMBER_UID, ok, sent } from './notificationFixtures';
 import { API, Conversation, PEER_UID, openConversation, serveConversation, settle, shownRows, shownTexts, text } from './conversationFixtures';
 
@@ -333,5 +334,44 @@ describe('caches', () => {
     registerConversationCachesCleanup();
     $emit('auth-token-cleared');
     expect(['conversationHistoryCache', 'conversationAvatarCache', 'conversationPresenceCache'].map(getStorageSync)).toEqual(['', '', '']);
+  });
+});
+
+describe('documents', () => {
+  const documentMessage = { ...text(1, PEER_UID, ''), type: 'file', file: { fid: 'doc-1', type: 4, name: '报价单.pdf', size: '36 KB' } };
+
+  async function openDocumentRow() {
+    const conversation = new Conversation(0);
+    conversation.messages.push(documentMessage);
+    const opened = await openConversation({ conversation });
+    fake.handle('GET', '/api/tessel/v1/common/file/doc-1/link', () => ok({ link: 'https://files.example/doc-1.pdf' }));
+    (opened.page.element.querySelector('.message-row__document') as HTMLElement).click();
+    await settle(0);
+    return opened;
+  }
+
+  it('asks for the link with the message, shows the progress and opens the file', async () => {
+    const viewer = installFakeDocument();
+    const { page } = await openDocumentRow();
+    expect(sent('GET', '/api/tessel/v1/common/file/doc-1/link')[0].query).toEqual({ type: 'conversation', tlid: '1' });
+    expect(page.element.querySelector('.conversation__progress')).not.toBeNull();
+    fake.downloads.at(-1)!.progress(40);
+    await settle(0);
+    expect(page.text()).toContain('40%');
+    fake.downloads.at(-1)!.respond();
+    await settle(0);
+    expect(page.element.querySelector('.conversation__progress')).toBeNull();
+    expect(viewer.opened).toEqual([{ filePath: 'blob:fake/https://files.example/doc-1.pdf', fileType: undefined }]);
+    viewer.uninstall();
+  });
+
+  it('closes the popup and opens nothing when the download is cancelled', async () => {
+    const viewer = installFakeDocument();
+    const { page } = await openDocumentRow();
+    (page.element.querySelector('.conversation__progress-cancel') as HTMLElement).click();
+    await settle(0);
+    expect(page.element.querySelector('.conversation__progress')).toBeNull();
+    expect(viewer.opened).toEqual([]);
+    viewer.uninstall();
   });
 });
