@@ -21,7 +21,7 @@ async function openWithdraw({ hasPassword = true, rate = 0.6 as unknown } = {}) 
 }
 
 async function fill(page: Awaited<ReturnType<typeof openWithdraw>>, amount: string, password: string) {
-  await typeInto(page, '.withdraw__amount', amount);
+  await typeInto(page, '.money-form__input', amount);
   await typeInto(page, '.withdraw__password', password);
 }
 
@@ -47,14 +47,14 @@ describe('the withdraw page', () => {
     fake.handle('GET', WITHDRAW, () => envelope({ tlid: 'w1' }));
     const page = await openWithdraw();
     await fill(page, '50.5', '  135790 ');
-    await tap('.withdraw__submit');
+    await tap('.money-form__submit');
     expect(requestsTo(WITHDRAW).map((request) => request.url.split('?')[1])).toEqual([
       `money=50.5&password=${encodeURIComponent($_stringToBase64('135790'))}&payPlatform=open_platform`,
     ]);
     expect(fake.toasts.at(-1)).toMatchObject({ title: '提现申请已提交', icon: 'success', mask: true });
     expect(toastTitles()).not.toContain('提现成功');
     expect(page.vm.password).toBeNull();
-    expect((document.querySelector('.withdraw__amount') as HTMLInputElement).value).toBe('50.5');
+    expect((document.querySelector('.money-form__input') as HTMLInputElement).value).toBe('50.5');
     expect(requestsTo(DETAIL)).toHaveLength(1);
   });
 
@@ -63,7 +63,7 @@ describe('the withdraw page', () => {
     fake.handle('GET', WITHDRAW, () => answer.promise);
     const page = await openWithdraw();
     await fill(page, '10', '135790');
-    page.element.querySelector<HTMLElement>('.withdraw__submit')!.click();
+    page.element.querySelector<HTMLElement>('.money-form__submit')!.click();
     page.vm.withdraw();
     await flushPages();
     page.vm.withdraw();
@@ -85,7 +85,7 @@ describe('the withdraw page', () => {
   ])('%j on %j is refused with %s', async ({ amount, password }, options, text) => {
     const page = await openWithdraw(options);
     await fill(page, amount, password);
-    await tap('.withdraw__submit');
+    await tap('.money-form__submit');
     expect(toastTitles()).toEqual([text]);
     expect(requestsTo(WITHDRAW)).toHaveLength(0);
     expect(biometric.checks).toHaveLength(0);
@@ -95,8 +95,8 @@ describe('the withdraw page', () => {
     fake.handle('GET', WITHDRAW, () => envelope(null));
     const page = await openWithdraw();
     await fill(page, '10', '135790');
-    await tap('.withdraw__submit');
-    await tap('.withdraw__submit');
+    await tap('.money-form__submit');
+    await tap('.money-form__submit');
     expect(requestsTo(WITHDRAW)).toHaveLength(1);
     expect(toastTitles().at(-1)).toBe('请输入钱包支付密码');
   });
@@ -118,7 +118,7 @@ describe('biometric confirmation of a withdrawal', () => {
     for (const [key, value] of Object.entries(flags)) setStorageSync(key, value);
     const page = await openWithdraw();
     await fill(page, '10', '');
-    await tap('.withdraw__submit');
+    await tap('.money-form__submit');
     expect(biometric.checks).toEqual([{ modes: [mode], challenge: config.biometricPayChallenge, prompt }]);
     expect(toastTitles()).toEqual(['请输入钱包支付密码']);
     expect(requestsTo(WITHDRAW)).toHaveLength(0);
@@ -129,7 +129,7 @@ describe('biometric confirmation of a withdrawal', () => {
     fake.handle('GET', WITHDRAW, () => envelope(null));
     const page = await openWithdraw();
     await fill(page, '10', '135790');
-    await tap('.withdraw__submit');
+    await tap('.money-form__submit');
     expect(biometric.checks).toHaveLength(0);
     expect(requestsTo(WITHDRAW)).toHaveLength(1);
   });
@@ -140,12 +140,12 @@ describe('biometric confirmation of a withdrawal', () => {
     biometric.answer({ errCode: 90008 });
     const page = await openWithdraw();
     await fill(page, '10', '135790');
-    await tap('.withdraw__submit');
+    await tap('.money-form__submit');
     expect(biometric.checks).toHaveLength(1);
     expect(fake.modals).toEqual([expect.objectContaining({ content: 'FaceID验证失败，errCode：90008', showCancel: false })]);
     expect(requestsTo(WITHDRAW)).toHaveLength(0);
     fake.handle('GET', WITHDRAW, () => envelope(null));
-    await tap('.withdraw__submit');
+    await tap('.money-form__submit');
     expect(requestsTo(WITHDRAW)).toHaveLength(1);
   });
 
@@ -154,7 +154,7 @@ describe('biometric confirmation of a withdrawal', () => {
     setStorageSync('enableFingerPrint', true);
     const page = await openWithdraw();
     await fill(page, '10', '135790');
-    await tap('.withdraw__submit');
+    await tap('.money-form__submit');
     expect(fake.modals[0]?.content).toMatch(/^指纹验证失败，errCode：\d+$/);
   });
 });

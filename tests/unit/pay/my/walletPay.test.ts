@@ -24,8 +24,8 @@ async function openRecharge(balance: unknown = '12.5') {
 }
 
 async function recharge(page: Awaited<ReturnType<typeof openRecharge>>, amount: string) {
-  await typeInto(page, '.wallet-pay__input', amount);
-  await tap('.wallet-pay__submit');
+  await typeInto(page, '.money-form__input', amount);
+  await tap('.money-form__submit');
 }
 
 beforeEach(() => {
@@ -130,7 +130,7 @@ describe('the recharge page', () => {
     expect(requestsTo(CHECK)).toHaveLength(1);
     expect(requestsTo(CLEAR).map((request) => request.query)).toEqual([{ orderId: 'RC1' }]);
     expect(toastTitles()).toEqual(['交易出错']);
-    expect((document.querySelector('.wallet-pay__input') as HTMLInputElement).value).toBe('10');
+    expect((document.querySelector('.money-form__input') as HTMLInputElement).value).toBe('10');
   });
 
   it('keeps an order that the server found paid although the payment service reported a failure', async () => {
