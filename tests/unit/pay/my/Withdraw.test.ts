@@ -1,18 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { $on } from '@/platform/events';
 import { setStorageSync } from '@/platform/storage';
-import { fake, flushPages, resetPages } from '@/platform/fake';
-import { installFakeBiometric, type FakeBiometric } from '@/platform/fake/biometric';
+import { fake, flushPages } from '@/platform/fake';
 import { $_stringToBase64 } from '@/common/appGlobals/base64';
 import { config } from '@/config';
-import { envelope, installMember, openOverBase, pendingAnswer, requestsTo, tap, toastTitles, typeInto } from '../payFixtures';
+import { envelope, memberForEachTest, openOverBase, pendingAnswer, requestsTo, tap, toastTitles, typeInto } from '../payFixtures';
 
 const ROUTE = 'pay/my/Withdraw';
 const DETAIL = '/api/tessel/v1/account/detail';
 const PAY_SETTING = '/api/or-vel-api/paysetting';
 const WITHDRAW = '/api/wxpay/sendWithdraw';
 
-let biometric: FakeBiometric;
+const fakes = memberForEachTest({ biometric: true });
 
 async function openWithdraw({ hasPassword = true, rate = 0.6 as unknown } = {}) {
   fake.handle('GET', DETAIL, () => envelope({ detail: { wallet: { balance: '100', hasPassword } } }));
@@ -24,16 +23,6 @@ async function fill(page: Awaited<ReturnType<typeof openWithdraw>>, amount: stri
   await typeInto(page, '.money-form__input', amount);
   await typeInto(page, '.withdraw__password', password);
 }
-
-beforeEach(() => {
-  installMember();
-  biometric = installFakeBiometric();
-});
-
-afterEach(() => {
-  biometric.uninstall();
-  resetPages();
-});
 
 describe('the withdraw page', () => {
   it('shows the balance, the fee and the wallet link', async () => {
@@ -88,7 +77,7 @@ describe('the withdraw page', () => {
     await tap('.money-form__submit');
     expect(toastTitles()).toEqual([text]);
     expect(requestsTo(WITHDRAW)).toHaveLength(0);
-    expect(biometric.checks).toHaveLength(0);
+    expect(fakes.biometric.checks).toHaveLength(0);
   });
 
   it('needs the password typed again after a filed withdrawal', async () => {
@@ -119,7 +108,7 @@ describe('biometric confirmation of a withdrawal', () => {
     const page = await openWithdraw();
     await fill(page, '10', '');
     await tap('.money-form__submit');
-    expect(biometric.checks).toEqual([{ modes: [mode], challenge: config.biometricPayChallenge, prompt }]);
+    expect(fakes.biometric.checks).toEqual([{ modes: [mode], challenge: config.biometricPayChallenge, prompt }]);
     expect(toastTitles()).toEqual(['请输入钱包支付密码']);
     expect(requestsTo(WITHDRAW)).toHaveLength(0);
   });
@@ -130,18 +119,18 @@ describe('biometric confirmation of a withdrawal', () => {
     const page = await openWithdraw();
     await fill(page, '10', '135790');
     await tap('.money-form__submit');
-    expect(biometric.checks).toHaveLength(0);
+    expect(fakes.biometric.checks).toHaveLength(0);
     expect(requestsTo(WITHDRAW)).toHaveLength(1);
   });
 
   it('stops at a failed face check with its modal, without falling back', async () => {
     setStorageSync('enableFacial', true);
     setStorageSync('enableFingerPrint', true);
-    biometric.answer({ errCode: 90008 });
+    fakes.biometric.answer({ errCode: 90008 });
     const page = await openWithdraw();
     await fill(page, '10', '135790');
     await tap('.money-form__submit');
-    expect(biometric.checks).toHaveLength(1);
+    expect(fakes.biometric.checks).toHaveLength(1);
     expect(fake.modals).toEqual([expect.objectContaining({ content: 'FaceID验证失败，errCode：90008', showCancel: false })]);
     expect(requestsTo(WITHDRAW)).toHaveLength(0);
     fake.handle('GET', WITHDRAW, () => envelope(null));
@@ -150,7 +139,7 @@ describe('biometric confirmation of a withdrawal', () => {
   });
 
   it('in a browser reports no biometrics, so the password road is taken', async () => {
-    biometric.uninstall();
+    fakes.biometric.uninstall();
     setStorageSync('enableFingerPrint', true);
     const page = await openWithdraw();
     await fill(page, '10', '135790');
