@@ -1,6 +1,6 @@
 import type { IncomingHttpHeaders } from 'node:http';
 import { failure, type ApiResponse } from './envelope.ts';
-import type { ApiRequest } from './routes.ts';
+import type { ApiRequest, ApiRoute, HttpMethod } from './routes.ts';
 
 export interface SampleMember {
   aid: string;
@@ -93,4 +93,20 @@ export function signedInMember(request: Pick<ApiRequest, 'identity' | 'headers'>
   const member = findMember(aid, aidToken, uid, uidToken);
   if (!member) return { ok: false, answer: failure(memberCodes.loginExpired, '登录状态已失效，请重新登录') };
   return { ok: true, member };
+}
+
+/** A route for signed-in members only; anyone else gets the answer of `signedInMember`. */
+export function memberRoute(
+  method: HttpMethod,
+  path: string,
+  handler: (request: ApiRequest, member: SampleMember) => ApiResponse | Promise<ApiResponse>,
+): ApiRoute {
+  return {
+    method,
+    path,
+    handler(request) {
+      const check = signedInMember(request);
+      return check.ok ? handler(request, check.member) : check.answer;
+    },
+  };
 }

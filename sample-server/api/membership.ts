@@ -1,6 +1,6 @@
 import { readDataJson } from '../data.ts';
 import { errorCodes, failure, success } from '../envelope.ts';
-import { signedInMember, type SampleMember } from '../members.ts';
+import { memberRoute, type SampleMember } from '../members.ts';
 import { membershipData, sampleMemberships, type MembershipStore, type PaidOrder } from '../membershipStore.ts';
 import type { PostData } from '../postData.ts';
 import type { ApiRequest, ApiRoute } from '../routes.ts';
@@ -62,43 +62,33 @@ export function membershipRoutes(store: MembershipStore = sampleMemberships, wal
     }
   }
 
-  async function check(request: ApiRequest, kind: PaidOrder['kind']) {
-    const member = signedInMember(request);
-    if (!member.ok) return member.answer;
-    const order = store.order(member.member.uid, request.query.get('orderId'), kind);
+  async function check(request: ApiRequest, member: SampleMember, kind: PaidOrder['kind']) {
+    const order = store.order(member.uid, request.query.get('orderId'), kind);
     if (!order) return failure(errorCodes.notFound, '订单不存在');
     if (order.state === 'cleared') return failure(errorCodes.badRequest, '订单已关闭');
     const booked = await store.settle(order, (await membershipData()).bookingDelayMs, book);
     return booked ? success(null) : failure(orderPendingCode, '支付结果确认中');
   }
 
-  function clear(request: ApiRequest, kind: PaidOrder['kind']) {
-    const member = signedInMember(request);
-    if (!member.ok) return member.answer;
-    const order = store.order(member.member.uid, request.query.get('orderId'), kind);
+  function clear(request: ApiRequest, member: SampleMember, kind: PaidOrder['kind']) {
+    const order = store.order(member.uid, request.query.get('orderId'), kind);
     if (!order) return failure(errorCodes.notFound, '订单不存在');
     if (order.state === 'open') order.state = 'cleared';
     return success(null);
   }
 
   return [
-    {
-      method: 'GET',
-      path: '/api/buygroup/roleinfo',
-      async handler(request) {
-        const member = signedInMember(request);
-        if (!member.ok) return member.answer;
-        const membership = await store.membership(member.member.uid);
-        if (!membership || membership.endsAt <= store.now()) return success(null);
-        return success({
-          created_at: dateTimeText(membership.startedAt),
-          expired_at: dateTimeText(membership.endsAt),
-          defname: JSON.stringify((await membershipData()).roleName),
-          role_id: MEMBER_ROLE_ID,
-          restore_role_id: RESTORE_ROLE_ID,
-        });
-      },
-    },
+    memberRoute('GET', '/api/buygroup/roleinfo', async (_request, member) => {
+      const membership = await store.membership(member.uid);
+      if (!membership || membership.endsAt <= store.now()) return success(null);
+      return success({
+        created_at: dateTimeText(membership.startedAt),
+        expired_at: dateTimeText(membership.endsAt),
+        defname: JSON.stringify((await membershipData()).roleName),
+        role_id: MEMBER_ROLE_ID,
+        restore_role_id: RESTORE_ROLE_ID,
+      });
+    }),
     {
       method: 'GET',
       path: '/api/buygroup/sellroleslist',
@@ -109,73 +99,43 @@ export function membershipRoutes(store: MembershipStore = sampleMemberships, wal
         return success(rolesForSale.map(({ months: _months, ...role }) => ({ ...role, name: JSON.stringify(roleName) })));
       },
     },
-    {
-      method: 'GET',
-      path: '/api/buygroup/memberOnly',
-      async handler(request) {
-        const member = signedInMember(request);
-        if (!member.ok) return member.answer;
-        if (!(await store.isMember(member.member.uid))) return failure(membershipCodes.membershipRequired, '');
-        return success(null);
-      },
-    },
-    {
-      method: 'POST',
-      path: '/api/buygroup/buygroup',
-      async handler(request) {
-        const member = signedInMember(request);
-        if (!member.ok) return member.answer;
-        const role = await roleFor(text(bodyField(request, 'productId')));
-        if (!role || bodyField(request, 'provider') !== 'wallet') return failure(errorCodes.badRequest, '会员套餐不存在');
-        const refused = await walletPays(wallets, member.member, bodyField(request, 'password') ?? null, centsOf(role.money) ?? 0);
-        if (refused) return refused;
-        await store.extend(member.member.uid, role.months);
-        return success({ balance: yuanOf((await wallets.wallet(member.member.uid)).balanceCents) });
-      },
-    },
-    {
-      method: 'GET',
-      path: '/api/buygroup/makeAppleorder',
-      async handler(request) {
-        const member = signedInMember(request);
-        if (!member.ok) return member.answer;
-        const productId = request.query.get('productId') ?? '';
-        const role = await roleFor(productId);
-        if (!role) return failure(errorCodes.badRequest, '会员套餐不存在');
-        const order = store.makeOrder(member.member.uid, 'membership', productId);
-        if (request.query.get('provider') === 'ios') return success({ order_sn: order.id });
-        return success({ out_trade_no: order.id, body: `prepay:${order.id}:${role.money}` });
-      },
-    },
-    { method: 'GET', path: '/api/buygroup/cKOrder', handler: (request) => check(request, 'membership') },
-    { method: 'GET', path: '/api/buygroup/clearOrder', handler: (request) => clear(request, 'membership') },
-    {
-      method: 'GET',
-      path: '/api/buygroup/validatePaymentResult',
-      async handler(request) {
-        const member = signedInMember(request);
-        if (!member.ok) return member.answer;
-        const order = store.order(member.member.uid, request.query.get('orderId'), 'membership');
-        if (!order || !request.query.get('transactionReceipt')) return failure(errorCodes.badRequest, '凭证无效');
-        await store.settle(order, 0, book);
-        return success(null);
-      },
-    },
-    {
-      method: 'PATCH',
-      path: '/api/tessel/v1/user/profile',
-      async handler(request) {
-        const member = signedInMember(request);
-        if (!member.ok) return member.answer;
-        const moreInfo = bodyField(request, 'moreInfo') as Record<string, unknown> | undefined;
-        const path = moreInfo?.guajian;
-        if (typeof path !== 'string') return failure(errorCodes.badRequest, '没有可保存的资料');
-        if (path !== '' && !(await membershipData()).pendants.includes(path)) return failure(errorCodes.badRequest, '挂件不存在');
-        if (!(await mayWearPendants(store, member.member.uid))) return failure(membershipCodes.pendantRefused, '非会员不能使用');
-        store.wear(member.member.uid, path);
-        return success(null);
-      },
-    },
+    memberRoute('GET', '/api/buygroup/memberOnly', async (_request, member) => {
+      if (!(await store.isMember(member.uid))) return failure(membershipCodes.membershipRequired, '');
+      return success(null);
+    }),
+    memberRoute('POST', '/api/buygroup/buygroup', async (request, member) => {
+      const role = await roleFor(text(bodyField(request, 'productId')));
+      if (!role || bodyField(request, 'provider') !== 'wallet') return failure(errorCodes.badRequest, '会员套餐不存在');
+      const refused = await walletPays(wallets, member, bodyField(request, 'password') ?? null, centsOf(role.money) ?? 0);
+      if (refused) return refused;
+      await store.extend(member.uid, role.months);
+      return success({ balance: yuanOf((await wallets.wallet(member.uid)).balanceCents) });
+    }),
+    memberRoute('GET', '/api/buygroup/makeAppleorder', async (request, member) => {
+      const productId = request.query.get('productId') ?? '';
+      const role = await roleFor(productId);
+      if (!role) return failure(errorCodes.badRequest, '会员套餐不存在');
+      const order = store.makeOrder(member.uid, 'membership', productId);
+      if (request.query.get('provider') === 'ios') return success({ order_sn: order.id });
+      return success({ out_trade_no: order.id, body: `prepay:${order.id}:${role.money}` });
+    }),
+    memberRoute('GET', '/api/buygroup/cKOrder', (request, member) => check(request, member, 'membership')),
+    memberRoute('GET', '/api/buygroup/clearOrder', (request, member) => clear(request, member, 'membership')),
+    memberRoute('GET', '/api/buygroup/validatePaymentResult', async (request, member) => {
+      const order = store.order(member.uid, request.query.get('orderId'), 'membership');
+      if (!order || !request.query.get('transactionReceipt')) return failure(errorCodes.badRequest, '凭证无效');
+      await store.settle(order, 0, book);
+      return success(null);
+    }),
+    memberRoute('PATCH', '/api/tessel/v1/user/profile', async (request, member) => {
+      const moreInfo = bodyField(request, 'moreInfo') as Record<string, unknown> | undefined;
+      const path = moreInfo?.guajian;
+      if (typeof path !== 'string') return failure(errorCodes.badRequest, '没有可保存的资料');
+      if (path !== '' && !(await membershipData()).pendants.includes(path)) return failure(errorCodes.badRequest, '挂件不存在');
+      if (!(await mayWearPendants(store, member.uid))) return failure(membershipCodes.pendantRefused, '非会员不能使用');
+      store.wear(member.uid, path);
+      return success(null);
+    }),
     {
       method: 'GET',
       path: '/api/or-vel-api/gettgset',
@@ -186,36 +146,24 @@ export function membershipRoutes(store: MembershipStore = sampleMemberships, wal
         return success({ set: await plansOf(), ...(end !== null && { info: { expired_at: dateTimeText(end) } }) });
       },
     },
-    {
-      method: 'GET',
-      path: '/api/or-vel-api/buytg',
-      async handler(request) {
-        const member = signedInMember(request);
-        if (!member.ok) return member.answer;
-        const pid = request.query.get('pid') ?? '';
-        const plan = (await plansOf())[Number(request.query.get('index'))];
-        if (!plan || !(await postOf(pid))) return failure(errorCodes.badRequest, '推广档位或帖子不存在');
-        const refused = await walletPays(wallets, member.member, request.query.get('password') ?? '', centsOf(plan.money) ?? 0);
-        if (refused) return refused;
-        await store.promote(pid, plan.name);
-        return success(null);
-      },
-    },
-    {
-      method: 'GET',
-      path: '/api/or-vel-api/maketgorder',
-      async handler(request) {
-        const member = signedInMember(request);
-        if (!member.ok) return member.answer;
-        const pid = request.query.get('pid') ?? '';
-        const index = request.query.get('index') ?? '';
-        const plan = (await plansOf())[Number(index)];
-        if (!plan || !(await postOf(pid))) return failure(errorCodes.badRequest, '推广档位或帖子不存在');
-        const order = store.makeOrder(member.member.uid, 'promotion', index, pid);
-        return success({ out_trade_no: order.id, body: `prepay:${order.id}:${plan.money}` });
-      },
-    },
-    { method: 'GET', path: '/api/or-vel-api/cKtgOrder', handler: (request) => check(request, 'promotion') },
-    { method: 'GET', path: '/api/or-vel-api/cleartgOrder', handler: (request) => clear(request, 'promotion') },
+    memberRoute('GET', '/api/or-vel-api/buytg', async (request, member) => {
+      const pid = request.query.get('pid') ?? '';
+      const plan = (await plansOf())[Number(request.query.get('index'))];
+      if (!plan || !(await postOf(pid))) return failure(errorCodes.badRequest, '推广档位或帖子不存在');
+      const refused = await walletPays(wallets, member, request.query.get('password') ?? '', centsOf(plan.money) ?? 0);
+      if (refused) return refused;
+      await store.promote(pid, plan.name);
+      return success(null);
+    }),
+    memberRoute('GET', '/api/or-vel-api/maketgorder', async (request, member) => {
+      const pid = request.query.get('pid') ?? '';
+      const index = request.query.get('index') ?? '';
+      const plan = (await plansOf())[Number(index)];
+      if (!plan || !(await postOf(pid))) return failure(errorCodes.badRequest, '推广档位或帖子不存在');
+      const order = store.makeOrder(member.uid, 'promotion', index, pid);
+      return success({ out_trade_no: order.id, body: `prepay:${order.id}:${plan.money}` });
+    }),
+    memberRoute('GET', '/api/or-vel-api/cKtgOrder', (request, member) => check(request, member, 'promotion')),
+    memberRoute('GET', '/api/or-vel-api/cleartgOrder', (request, member) => clear(request, member, 'promotion')),
   ];
 }

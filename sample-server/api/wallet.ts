@@ -1,8 +1,8 @@
 import { readDataJson } from '../data.ts';
 import { errorCodes, failure, success } from '../envelope.ts';
-import { signedInMember } from '../members.ts';
+import { memberRoute } from '../members.ts';
 import { credentialsOfUid } from '../accountCredentials.ts';
-import { listPagination, pageOf } from '../paging.ts';
+import { listPagination, pageOf, type Page } from '../paging.ts';
 import type { ApiRequest, ApiRoute } from '../routes.ts';
 import { dateTimeText, timeAgoText } from '../sampleTime.ts';
 import { centsOf, sampleWallets, walletData, walletView, yuanOf, type LiveRecord, type WalletStore } from '../walletStore.ts';
@@ -90,7 +90,14 @@ async function walletRecordsOf(store: WalletStore, uid: number) {
   return [...live, ...seeded];
 }
 
-/** Wallets, their password and SMS code, recharge and withdraw orders, and the money record lists. */
+function recordsPage<T>(records: readonly T[], request: ApiRequest) {
+  return pageOf(records, request.query.get('page'), request.query.get('pageSize'), RECORDS_PAGE_SIZE);
+}
+
+function recordList<T>(page: Page<T>) {
+  return success({ list: page.items, pagination: listPagination(page) });
+}
+
 /** The phone bound to the member's account: the wallet's SMS codes go there. */
 function boundPhone(uid: number): string | null {
   return credentialsOfUid(uid)?.phone || null;
@@ -101,6 +108,7 @@ export function walletDetail(store: WalletStore = sampleWallets) {
   return async (uid: number) => ({ wallet: walletView(await store.wallet(uid)) });
 }
 
+/** Wallets, their password and SMS code, recharge and withdraw orders, and the money record lists. */
 export function walletRoutes(store: WalletStore = sampleWallets): ApiRoute[] {
   return [
     {
@@ -110,119 +118,68 @@ export function walletRoutes(store: WalletStore = sampleWallets): ApiRoute[] {
         return success((await walletData()).paySetting);
       },
     },
-    {
-      method: 'GET',
-      path: '/api/or-vel-api/getPayurl',
-      async handler(request) {
-        const check = signedInMember(request);
-        if (!check.ok) return check.answer;
-        return success((await walletData()).payUrls);
-      },
-    },
-    {
-      method: 'POST',
-      path: '/api/or-vel-api/sendsms',
-      async handler(request) {
-        const check = signedInMember(request);
-        if (!check.ok) return check.answer;
-        const wallet = await store.wallet(check.member.uid);
-        const phone = boundPhone(check.member.uid);
-        if (!phone || bodyText(request, 'account') !== phone) return failure(errorCodes.badRequest, '手机号与账号绑定的不一致');
-        wallet.codeSentAt = store.now();
-        const { smsCode } = await walletData();
-        console.log(`[sample server] wallet SMS code for ${maskPhone(phone)}: ${smsCode}`);
-        return success(null);
-      },
-    },
-    {
-      method: 'PATCH',
-      path: '/api/tessel/v1/account/wallet-password',
-      async handler(request) {
-        const check = signedInMember(request);
-        if (!check.ok) return check.answer;
-        const wallet = await store.wallet(check.member.uid);
-        const next = bodyText(request, 'newWalletPassword');
-        if (bodyText(request, 'formType') !== 'walletPassword' || next === '') return failure(errorCodes.badRequest, '参数不完整');
-        if (bodyText(request, 'codeType') === 'password') {
-          if (wallet.password === null || bodyText(request, 'currentWalletPassword') !== wallet.password) {
-            return failure(walletCodes.wrongPassword, '原密码不正确');
-          }
-        } else {
-          const { smsCode } = await walletData();
-          const fresh = wallet.codeSentAt !== null && store.now() - wallet.codeSentAt <= CODE_LIFETIME_MS;
-          if (!fresh || bodyText(request, 'smsVerifyCode') !== smsCode) return failure(walletCodes.wrongCode, '验证码不正确或已过期');
-          wallet.codeSentAt = null;
+    memberRoute('GET', '/api/or-vel-api/getPayurl', async () => success((await walletData()).payUrls)),
+    memberRoute('POST', '/api/or-vel-api/sendsms', async (request, member) => {
+      const wallet = await store.wallet(member.uid);
+      const phone = boundPhone(member.uid);
+      if (!phone || bodyText(request, 'account') !== phone) return failure(errorCodes.badRequest, '手机号与账号绑定的不一致');
+      wallet.codeSentAt = store.now();
+      const { smsCode } = await walletData();
+      console.log(`[sample server] wallet SMS code for ${maskPhone(phone)}: ${smsCode}`);
+      return success(null);
+    }),
+    memberRoute('PATCH', '/api/tessel/v1/account/wallet-password', async (request, member) => {
+      const wallet = await store.wallet(member.uid);
+      const next = bodyText(request, 'newWalletPassword');
+      if (bodyText(request, 'formType') !== 'walletPassword' || next === '') return failure(errorCodes.badRequest, '参数不完整');
+      if (bodyText(request, 'codeType') === 'password') {
+        if (wallet.password === null || bodyText(request, 'currentWalletPassword') !== wallet.password) {
+          return failure(walletCodes.wrongPassword, '原密码不正确');
         }
-        wallet.password = next;
-        return success(null);
-      },
-    },
-    {
-      method: 'GET',
-      path: '/api/wxpay/makeorder',
-      async handler(request) {
-        const check = signedInMember(request);
-        if (!check.ok) return check.answer;
-        const cents = centsOf(request.query.get('money') ?? '');
-        if (cents === null || cents <= 0) return failure(errorCodes.badRequest, '充值金额不正确');
-        const id = store.makeOrder(check.member.uid, cents);
-        return success({ out_trade_no: id, body: `prepay:${id}:${yuanOf(cents)}`, payPlatform: 'open_platform' });
-      },
-    },
-    {
-      method: 'GET',
-      path: '/api/wxpay/cKOrder',
-      async handler(request) {
-        const check = signedInMember(request);
-        if (!check.ok) return check.answer;
-        const order = store.order(check.member.uid, request.query.get('orderId') ?? '');
-        if (!order) return failure(errorCodes.notFound, '订单不存在');
-        if (order.state === 'cleared') return failure(errorCodes.badRequest, '订单已关闭');
-        const booked = await store.settle(order, (await walletData()).bookingDelayMs);
-        return booked ? success({ balance: yuanOf((await store.wallet(order.uid)).balanceCents) }) : failure(orderPendingCode, '支付结果确认中');
-      },
-    },
-    {
-      method: 'GET',
-      path: '/api/wxpay/clearOrder',
-      async handler(request) {
-        const check = signedInMember(request);
-        if (!check.ok) return check.answer;
-        const order = store.order(check.member.uid, request.query.get('orderId') ?? '');
-        if (!order) return failure(errorCodes.notFound, '订单不存在');
-        if (order.state === 'open') order.state = 'cleared';
-        return success(null);
-      },
-    },
-    {
-      method: 'GET',
-      path: '/api/wxpay/sendWithdraw',
-      async handler(request) {
-        const check = signedInMember(request);
-        if (!check.ok) return check.answer;
-        const wallet = await store.wallet(check.member.uid);
-        if (wallet.password === null) return failure(walletCodes.noPassword, '请先设置钱包密码');
-        if ((request.query.get('password') ?? '') !== latinBase64(wallet.password)) return failure(walletCodes.wrongPassword, '钱包密码不正确');
-        const cents = centsOf(request.query.get('money') ?? '');
-        const { paySetting, withdrawReviewDelayMs } = await walletData();
-        const minCents = centsOf(paySetting.wallet_withdraw_min_sum ?? 0) ?? 0;
-        if (cents === null || cents <= 0 || cents < minCents) return failure(errorCodes.badRequest, `单笔提现金额不能低于 ${yuanOf(minCents)} 元`);
-        if (cents > wallet.balanceCents) return failure(walletCodes.balanceShort, '钱包余额不足');
-        wallet.balanceCents -= cents;
-        const record = store.fileWithdrawal(check.member.uid, cents, withdrawReviewDelayMs);
-        return success({ tlid: record.tlid, state: record.state });
-      },
-    },
-    {
-      method: 'GET',
-      path: '/api/tessel/v1/account/wallet-records',
-      async handler(request) {
-        const check = signedInMember(request);
-        if (!check.ok) return check.answer;
-        const page = pageOf(await walletRecordsOf(store, check.member.uid), request.query.get('page'), request.query.get('pageSize'), RECORDS_PAGE_SIZE);
-        return success({ list: page.items, pagination: listPagination(page) });
-      },
-    },
+      } else {
+        const { smsCode } = await walletData();
+        const fresh = wallet.codeSentAt !== null && store.now() - wallet.codeSentAt <= CODE_LIFETIME_MS;
+        if (!fresh || bodyText(request, 'smsVerifyCode') !== smsCode) return failure(walletCodes.wrongCode, '验证码不正确或已过期');
+        wallet.codeSentAt = null;
+      }
+      wallet.password = next;
+      return success(null);
+    }),
+    memberRoute('GET', '/api/wxpay/makeorder', async (request, member) => {
+      const cents = centsOf(request.query.get('money') ?? '');
+      if (cents === null || cents <= 0) return failure(errorCodes.badRequest, '充值金额不正确');
+      const id = store.makeOrder(member.uid, cents);
+      return success({ out_trade_no: id, body: `prepay:${id}:${yuanOf(cents)}`, payPlatform: 'open_platform' });
+    }),
+    memberRoute('GET', '/api/wxpay/cKOrder', async (request, member) => {
+      const order = store.order(member.uid, request.query.get('orderId') ?? '');
+      if (!order) return failure(errorCodes.notFound, '订单不存在');
+      if (order.state === 'cleared') return failure(errorCodes.badRequest, '订单已关闭');
+      const booked = await store.settle(order, (await walletData()).bookingDelayMs);
+      return booked ? success({ balance: yuanOf((await store.wallet(order.uid)).balanceCents) }) : failure(orderPendingCode, '支付结果确认中');
+    }),
+    memberRoute('GET', '/api/wxpay/clearOrder', async (request, member) => {
+      const order = store.order(member.uid, request.query.get('orderId') ?? '');
+      if (!order) return failure(errorCodes.notFound, '订单不存在');
+      if (order.state === 'open') order.state = 'cleared';
+      return success(null);
+    }),
+    memberRoute('GET', '/api/wxpay/sendWithdraw', async (request, member) => {
+      const wallet = await store.wallet(member.uid);
+      if (wallet.password === null) return failure(walletCodes.noPassword, '请先设置钱包密码');
+      if ((request.query.get('password') ?? '') !== latinBase64(wallet.password)) return failure(walletCodes.wrongPassword, '钱包密码不正确');
+      const cents = centsOf(request.query.get('money') ?? '');
+      const { paySetting, withdrawReviewDelayMs } = await walletData();
+      const minCents = centsOf(paySetting.wallet_withdraw_min_sum ?? 0) ?? 0;
+      if (cents === null || cents <= 0 || cents < minCents) return failure(errorCodes.badRequest, `单笔提现金额不能低于 ${yuanOf(minCents)} 元`);
+      if (cents > wallet.balanceCents) return failure(walletCodes.balanceShort, '钱包余额不足');
+      wallet.balanceCents -= cents;
+      const record = store.fileWithdrawal(member.uid, cents, withdrawReviewDelayMs);
+      return success({ tlid: record.tlid, state: record.state });
+    }),
+    memberRoute('GET', '/api/tessel/v1/account/wallet-records', async (request, member) => {
+      return recordList(recordsPage(await walletRecordsOf(store, member.uid), request));
+    }),
     {
       method: 'GET',
       path: '/api/credits/config',
@@ -230,37 +187,24 @@ export function walletRoutes(store: WalletStore = sampleWallets): ApiRoute[] {
         return success((await readDataJson<CreditsLogs>('creditsLogs.json')).config);
       },
     },
-    {
-      method: 'GET',
-      path: '/api/tessel/v1/user/extcredits-records',
-      async handler(request) {
-        const check = signedInMember(request);
-        if (!check.ok) return check.answer;
-        const logs = await readDataJson<CreditsLogs>('creditsLogs.json');
-        if (request.query.get('extcreditsId') !== String(logs.config.extcredits_id)) {
-          return success({ list: [], pagination: listPagination(pageOf([], '1', null, RECORDS_PAGE_SIZE)) });
-        }
-        const now = store.now();
-        const records = (logs.records[String(check.member.uid)] ?? []).map(({ hoursAgo, ...record }) => {
-          const at = now - hoursAgo * HOUR_MS - 60 * 1000;
-          return { ...record, timeAgo: timeAgoText(at, now), datetime: dateTimeText(at) };
-        });
-        const page = pageOf(records, request.query.get('page'), request.query.get('pageSize'), RECORDS_PAGE_SIZE);
-        return success({ list: page.items, pagination: listPagination(page) });
-      },
-    },
-    {
-      method: 'GET',
-      path: '/api/buygroup/getOrderList',
-      async handler(request) {
-        const check = signedInMember(request);
-        if (!check.ok) return check.answer;
-        const now = store.now();
-        const stored = (await readDataJson<Record<string, StoredMemberOrder[]>>('memberOrders.json'))[String(check.member.uid)] ?? [];
-        const orders = stored.map(({ daysAgo, ...order }) => ({ ...order, createdTimeAgo: timeAgoText(now - daysAgo * DAY_MS - HOUR_MS, now) }));
-        const page = pageOf(orders, request.query.get('page'), request.query.get('pageSize'), RECORDS_PAGE_SIZE);
-        return success({ data: page.items, current_page: page.page, last_page: page.lastPage, total: page.total });
-      },
-    },
+    memberRoute('GET', '/api/tessel/v1/user/extcredits-records', async (request, member) => {
+      const logs = await readDataJson<CreditsLogs>('creditsLogs.json');
+      if (request.query.get('extcreditsId') !== String(logs.config.extcredits_id)) {
+        return recordList(pageOf([], '1', null, RECORDS_PAGE_SIZE));
+      }
+      const now = store.now();
+      const records = (logs.records[String(member.uid)] ?? []).map(({ hoursAgo, ...record }) => {
+        const at = now - hoursAgo * HOUR_MS - 60 * 1000;
+        return { ...record, timeAgo: timeAgoText(at, now), datetime: dateTimeText(at) };
+      });
+      return recordList(recordsPage(records, request));
+    }),
+    memberRoute('GET', '/api/buygroup/getOrderList', async (request, member) => {
+      const now = store.now();
+      const stored = (await readDataJson<Record<string, StoredMemberOrder[]>>('memberOrders.json'))[String(member.uid)] ?? [];
+      const orders = stored.map(({ daysAgo, ...order }) => ({ ...order, createdTimeAgo: timeAgoText(now - daysAgo * DAY_MS - HOUR_MS, now) }));
+      const page = recordsPage(orders, request);
+      return success({ data: page.items, current_page: page.page, last_page: page.lastPage, total: page.total });
+    }),
   ];
 }

@@ -1,6 +1,6 @@
 import { readDataJson } from '../data.ts';
 import { errorCodes, failure, success } from '../envelope.ts';
-import { signedInMember } from '../members.ts';
+import { memberRoute } from '../members.ts';
 import type { ApiRoute } from '../routes.ts';
 
 /** A withdrawal that waits for the member's confirmation in WeChat. */
@@ -19,29 +19,17 @@ function pendingOf(uid: number, acknowledged: ReadonlySet<string>): Promise<Stor
 /** The acknowledged withdrawals are kept in `acknowledged` by id, for as long as the server runs. */
 export function wxpayRoutes(acknowledged = new Set<string>()): ApiRoute[] {
   return [
-    {
-      method: 'GET',
-      path: '/api/wxpay/getWithdrawCf',
-      async handler(request) {
-        const check = signedInMember(request);
-        if (!check.ok) return check.answer;
-        const pending = await pendingOf(check.member.uid, acknowledged);
-        return success(pending.map(({ id, content }) => ({ id, content })));
-      },
-    },
-    {
-      method: 'GET',
-      path: '/api/wxpay/upWithdrawCf',
-      async handler(request) {
-        const check = signedInMember(request);
-        if (!check.ok) return check.answer;
-        const id = request.query.get('id') ?? '';
-        if (id === '') return failure(errorCodes.badRequest, '参数 id 不能为空');
-        const pending = await pendingOf(check.member.uid, acknowledged);
-        if (!pending.some((withdrawal) => withdrawal.id === id)) return failure(errorCodes.notFound, '提现记录不存在');
-        acknowledged.add(id);
-        return success(null);
-      },
-    },
+    memberRoute('GET', '/api/wxpay/getWithdrawCf', async (_request, member) => {
+      const pending = await pendingOf(member.uid, acknowledged);
+      return success(pending.map(({ id, content }) => ({ id, content })));
+    }),
+    memberRoute('GET', '/api/wxpay/upWithdrawCf', async (request, member) => {
+      const id = request.query.get('id') ?? '';
+      if (id === '') return failure(errorCodes.badRequest, '参数 id 不能为空');
+      const pending = await pendingOf(member.uid, acknowledged);
+      if (!pending.some((withdrawal) => withdrawal.id === id)) return failure(errorCodes.notFound, '提现记录不存在');
+      acknowledged.add(id);
+      return success(null);
+    }),
   ];
 }

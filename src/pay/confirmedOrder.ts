@@ -3,19 +3,14 @@
 // order booked yet is asked again, and after the last one the member is told it is being processed.
 import { hideLoading, showLoading, showToast } from '@/platform/ui';
 import type { ToastOptions } from '@/platform/backend';
-import { $_request } from '@/common/appGlobals/request';
-import type { RequestFailure } from '@/common/appGlobals/types';
+import type { RequestFailure, TransportResponse } from '@/common/appGlobals/types';
 import { answerCode } from './answers';
 import type { OrderCycleState, OrderMember, PaymentOrder } from './orderCycle';
-import { RECHARGE_CHECK_COUNT, RECHARGE_CHECK_INTERVAL_MS } from './rechargeChecks';
+import { startOrderChecks, type OrderChecks, type OrderRequest } from './orderChecks';
 
-export const ORDER_CHECK_COUNT = RECHARGE_CHECK_COUNT;
-export const ORDER_CHECK_INTERVAL_MS = RECHARGE_CHECK_INTERVAL_MS;
 export const CONFIRMING_TEXT = '确认支付结果...';
 export const PROCESSING_TEXT = '支付已完成，订单处理中，请稍后查看';
 const PROCESSING_TOAST_MS = 3000;
-
-type Request = { path: string; data: Record<string, unknown> };
 
 export interface ConfirmedOrderSetup {
   provider: string;
@@ -24,9 +19,9 @@ export interface ConfirmedOrderSetup {
   /** The toast once the server has booked the order. */
   paidToast: Pick<ToastOptions, 'title' | 'icon' | 'mask' | 'duration'>;
   refusalToast?: OrderMember['refusalToast'];
-  makeOrder: Request;
-  checkRequest(order: PaymentOrder): Request;
-  clearRequest(order: PaymentOrder): Request;
+  makeOrder: OrderRequest;
+  checkRequest(order: PaymentOrder): OrderRequest;
+  clearRequest(order: PaymentOrder): OrderRequest;
   onOrder?(order: PaymentOrder): void;
   onMakeOrderFailure?(failure: RequestFailure): void;
   /** Runs as soon as the payment service reports success, before any check has answered. */
@@ -36,53 +31,7 @@ export interface ConfirmedOrderSetup {
   onState?(state: OrderCycleState): void;
 }
 
-export interface OrderChecks {
-  cancel(): void;
-}
-
-/**
- * Asks up to `ORDER_CHECK_COUNT` times, `ORDER_CHECK_INTERVAL_MS` apart, until an answer has code 0; a
- * transport failure counts as not booked yet. Calls `onEnd` once, with whether the order was booked.
- */
-export function startOrderChecks(request: Request, onEnd: (booked: boolean) => void): OrderChecks {
-  let timer: ReturnType<typeof setTimeout> | null = null;
-  let cancelled = false;
-
-  const notYet = (attempt: number) => {
-    if (cancelled) return;
-    if (attempt >= ORDER_CHECK_COUNT) {
-      onEnd(false);
-      return;
-    }
-    timer = setTimeout(() => {
-      timer = null;
-      send(attempt + 1);
-    }, ORDER_CHECK_INTERVAL_MS);
-  };
-
-  const send = (attempt: number) => {
-    $_request(
-      'GET',
-      request.path,
-      request.data,
-      (response) => {
-        if (cancelled) return;
-        if (answerCode(response) === 0) onEnd(true);
-        else notYet(attempt);
-      },
-      () => notYet(attempt),
-    );
-  };
-
-  send(1);
-  return {
-    cancel() {
-      cancelled = true;
-      if (timer) clearTimeout(timer);
-      timer = null;
-    },
-  };
-}
+const isBooked = (response: TransportResponse<unknown>) => answerCode(response) === 0;
 
 /** The cycle's member for `setup`; `track` receives the checks under way, so that a page can cancel them. */
 export function confirmedOrderMember(setup: ConfirmedOrderSetup, track: (checks: OrderChecks | null) => void = () => undefined): OrderMember {
@@ -94,7 +43,7 @@ export function confirmedOrderMember(setup: ConfirmedOrderSetup, track: (checks:
     makeOrder: setup.makeOrder,
     checkRequest: setup.checkRequest,
     clearRequest: setup.clearRequest,
-    isPaid: (response) => answerCode(response) === 0,
+    isPaid: isBooked,
     onOrder: setup.onOrder,
     onMakeOrderFailure: setup.onMakeOrderFailure,
     onState: setup.onState,
@@ -102,7 +51,7 @@ export function confirmedOrderMember(setup: ConfirmedOrderSetup, track: (checks:
       setup.onPaymentSuccess?.(order);
       showLoading({ title: CONFIRMING_TEXT, mask: true });
       track(
-        startOrderChecks(setup.checkRequest(order), (booked) => {
+        startOrderChecks(setup.checkRequest(order), isBooked, (booked) => {
           track(null);
           hideLoading();
           if (booked) {

@@ -1,6 +1,7 @@
 // The membership member of the order cycle (Android, WeChat Pay): its endpoints under "/api/buygroup/".
 import { reportRequestFailure } from '@/common/lists/failures';
-import { confirmedOrderMember, type OrderChecks } from './confirmedOrder';
+import { confirmedOrderMember } from './confirmedOrder';
+import type { OrderChecks } from './orderChecks';
 import type { OrderMember, PaymentOrder } from './orderCycle';
 
 export interface MembershipOrderHooks {

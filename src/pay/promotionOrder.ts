@@ -1,6 +1,7 @@
 // The post-promotion member of the order cycle: its endpoints under "/api/or-vel-api/" and its texts.
 import { reportRequestFailure } from '@/common/lists/failures';
-import { confirmedOrderMember, type OrderChecks } from './confirmedOrder';
+import { confirmedOrderMember } from './confirmedOrder';
+import type { OrderChecks } from './orderChecks';
 import type { OrderMember } from './orderCycle';
 
 export interface PromotionOrderHooks {

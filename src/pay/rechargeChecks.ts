@@ -1,12 +1,10 @@
 // The recharge member of the order cycle: its endpoints under "/api/" + provider, and the chain of checks
 // that asks the server for the payment result until it is booked.
-import { $_request } from '@/common/appGlobals/request';
 import type { TransportResponse } from '@/common/appGlobals/types';
 import { answerCode } from './answers';
 import type { OrderMember, PaymentOrder } from './orderCycle';
+import { startOrderChecks, type OrderChecks } from './orderChecks';
 
-export const RECHARGE_CHECK_COUNT = 6;
-export const RECHARGE_CHECK_INTERVAL_MS = 1500;
 export const DEFAULT_PAY_PLATFORM = 'open_platform';
 
 const PENDING_CODES = new Set([1, 31303]);
@@ -40,52 +38,7 @@ export function rechargeMember(
   };
 }
 
-export interface CheckChain {
-  cancel(): void;
-}
-
-/**
- * Check 1 goes out at once; a pending answer (or a failure the request function hands back) to checks 1 to 5
- * sends the next one 1500 ms later. Every end, paid or not, calls `onEnd` once.
- */
-export function startRechargeChecks(provider: string, order: PaymentOrder, onEnd: () => void): CheckChain {
-  let timer: ReturnType<typeof setTimeout> | null = null;
-  let cancelled = false;
-  const request = checkRequest(provider, order);
-
-  const next = (attempt: number) => {
-    if (attempt >= RECHARGE_CHECK_COUNT) {
-      onEnd();
-      return;
-    }
-    timer = setTimeout(() => {
-      timer = null;
-      send(attempt + 1);
-    }, RECHARGE_CHECK_INTERVAL_MS);
-  };
-
-  const send = (attempt: number) => {
-    $_request(
-      'GET',
-      request.path,
-      request.data,
-      (response) => {
-        if (cancelled) return;
-        if (isPendingOrderCode(answerCode(response))) next(attempt);
-        else onEnd();
-      },
-      () => {
-        if (!cancelled) next(attempt);
-      },
-    );
-  };
-
-  send(1);
-  return {
-    cancel() {
-      cancelled = true;
-      if (timer) clearTimeout(timer);
-      timer = null;
-    },
-  };
+/** The chain of checks of a recharge: it ends at the first answer that is not pending. `onEnd` runs once. */
+export function startRechargeChecks(provider: string, order: PaymentOrder, onEnd: () => void): OrderChecks {
+  return startOrderChecks(checkRequest(provider, order), (response) => !isPendingOrderCode(answerCode(response)), onEnd);
 }

@@ -1,5 +1,6 @@
 // The paid-registration member of the order cycle: its endpoints under "/api/or-vel-api/" and its texts.
-import { confirmedOrderMember, type OrderChecks } from './confirmedOrder';
+import { confirmedOrderMember } from './confirmedOrder';
+import type { OrderChecks } from './orderChecks';
 import type { OrderMember } from './orderCycle';
 
 // The registration has one price, from the setting; the server knows its product by this name.

@@ -58,10 +58,10 @@ describe('the wallet', () => {
     await wallet.locator('.wallet__card--recharge').click();
     await expect.poll(() => hashOf(page)).toContain('pay/my/walletPay');
     const recharge = topPage(page);
-    await recharge.locator('.wallet-pay__input').fill('50');
-    await recharge.locator('.wallet-pay__submit').click();
+    await recharge.locator('.money-form__input').fill('50');
+    await recharge.locator('.money-form__submit').click();
     await toast(page, '请查询余额').waitFor({ timeout: 15_000 });
-    await expect.poll(() => recharge.locator('.wallet-pay__balance').textContent()).toBe('当前余额 50.00 元');
+    await expect.poll(() => recharge.locator('.money-form__balance').textContent()).toBe('当前余额 50.00 元');
     const checks = (await sampleCalls()).filter((call) => call.path === '/api/wxpay/cKOrder');
     expect(checks.length).toBeGreaterThan(1);
     expect(checks.at(-1)?.code).toBe(0);
@@ -83,10 +83,10 @@ describe('the wallet', () => {
     await topPage(page).locator('.wallet__card--withdraw').click();
     await expect.poll(() => hashOf(page)).toContain('pay/my/Withdraw');
     const withdraw = topPage(page);
-    await expect.poll(() => withdraw.locator('.withdraw__balance').textContent()).toBe('当前余额 50.00 元');
-    await withdraw.locator('.withdraw__amount').fill('20');
+    await expect.poll(() => withdraw.locator('.money-form__balance').textContent()).toBe('当前余额 50.00 元');
+    await withdraw.locator('.money-form__input').fill('20');
     await withdraw.locator('.withdraw__password').fill(' 135790 ');
-    await withdraw.locator('.withdraw__submit').click();
+    await withdraw.locator('.money-form__submit').click();
     await toast(page, '提现申请已提交').waitFor();
 
     await page.goBack();
@@ -109,8 +109,8 @@ describe('the wallet', () => {
     await waitForApp(page);
     await openPayPage(page, 'my/walletPay');
     const recharge = topPage(page);
-    await recharge.locator('.wallet-pay__input').fill('5');
-    await recharge.locator('.wallet-pay__submit').click();
+    await recharge.locator('.money-form__input').fill('5');
+    await recharge.locator('.money-form__submit').click();
     await toast(page, '该功能需要在手机App中使用').waitFor();
     await expect.poll(async () => (await sampleCalls()).some((call) => call.path === '/api/wxpay/clearOrder' && call.code === 0)).toBe(true);
   });

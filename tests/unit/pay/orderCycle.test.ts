@@ -1,17 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fake, flushPages, resetPages } from '@/platform/fake';
-import { installFakePayment, type FakePayment } from '@/platform/fake/payment';
+import { fake, flushPages } from '@/platform/fake';
 import { runOrderCycle, type OrderCycleState } from '@/pay/orderCycle';
 import { membershipMember } from '@/pay/membershipOrder';
 import { promotionMember } from '@/pay/promotionOrder';
 import { PROCESSING_TEXT } from '@/pay/confirmedOrder';
-import { advance, envelope, installMember, requestsTo, toastTitles } from './payFixtures';
+import { advance, envelope, memberForEachTest, requestsTo, toastTitles } from './payFixtures';
 
 const MAKE = '/api/buygroup/makeAppleorder';
 const CHECK = '/api/buygroup/cKOrder';
 const CLEAR = '/api/buygroup/clearOrder';
 
-let payment: FakePayment;
+const fakes = memberForEachTest({ payment: true });
 let states: OrderCycleState[];
 let reloads: number;
 
@@ -26,8 +25,6 @@ function buyMembership(): void {
 }
 
 beforeEach(() => {
-  installMember();
-  payment = installFakePayment();
   states = [];
   reloads = 0;
   fake.handle('GET', MAKE, () => envelope({ out_trade_no: 'VIP1', body: 'prepay:VIP1' }));
@@ -35,8 +32,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  payment.uninstall();
-  resetPages();
   vi.useRealTimers();
 });
 
@@ -47,7 +42,7 @@ describe('the payment order cycle', () => {
     await flushPages();
     expect(states).toEqual(['ordering', 'done']);
     expect(toastTitles()).toEqual(['会员套餐不存在']);
-    expect(payment.calls).toHaveLength(0);
+    expect(fakes.payment.calls).toHaveLength(0);
     expect(requestsTo(CLEAR)).toHaveLength(0);
   });
 
@@ -57,7 +52,7 @@ describe('the payment order cycle', () => {
     await flushPages();
     expect(states).toEqual(['ordering', 'paying', 'checking', 'done']);
     expect(requestsTo(MAKE)[0].query).toEqual({ productId: 'vip.month', provider: 'wxpay' });
-    expect(payment.calls).toEqual([{ provider: 'wxpay', orderInfo: 'prepay:VIP1' }]);
+    expect(fakes.payment.calls).toEqual([{ provider: 'wxpay', orderInfo: 'prepay:VIP1' }]);
     expect(requestsTo(CHECK).map((call) => call.query)).toEqual([{ orderId: 'VIP1', provider: 'wxpay' }]);
     expect(fake.toasts.at(-1)).toMatchObject({ title: '签约成功', icon: 'success', mask: true });
     // Once at payment success and once when booked.
@@ -65,7 +60,7 @@ describe('the payment order cycle', () => {
   });
 
   it('runs ordering, paying, clearing and done for a cancelled payment, clearing the order once', async () => {
-    payment.answer({ fail: 'cancel' });
+    fakes.payment.answer({ fail: 'cancel' });
     fake.handle('GET', CHECK, () => envelope(null, 31303, 'pending'));
     buyMembership();
     await flushPages();
@@ -121,7 +116,7 @@ describe('after the payment service reports success', () => {
     fake.handle('GET', '/api/or-vel-api/maketgorder', () => envelope({ out_trade_no: 'TG1', body: 'b' }));
     fake.handle('GET', '/api/or-vel-api/cKtgOrder', () => envelope(null, 30001, 'unpaid'));
     fake.handle('GET', '/api/or-vel-api/cleartgOrder', () => envelope(null));
-    payment.answer({ fail: 'cancel' });
+    fakes.payment.answer({ fail: 'cancel' });
     runOrderCycle(promotionMember(1, 'sp1', 'wxpay', { reload: () => (reloads += 1) }));
     await flushPages();
     expect(requestsTo('/api/or-vel-api/maketgorder')[0].query).toEqual({ index: '1', provider: 'wxpay', pid: 'sp1' });

@@ -1,9 +1,12 @@
 // What the tests of the pay pages share: a logged-in member on the fake platform and the page's plugins.
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { createPinia } from 'pinia';
 import { defineComponent, h } from 'vue';
 import { navigateTo } from '@/platform';
-import { currentPage, fake, flushPages, installFakePlatform, openPage, registerTestPage, type PageHandle } from '@/platform/fake';
+import type { BiometricMode } from '@/platform/biometric';
+import { currentPage, fake, flushPages, installFakePlatform, openPage, registerTestPage, resetPages, type PageHandle } from '@/platform/fake';
+import { installFakeBiometric, type FakeBiometric } from '@/platform/fake/biometric';
+import { installFakePayment, type FakePayment } from '@/platform/fake/payment';
 import appGlobals from '@/common/appGlobals';
 import { createAppI18n } from '@/locale';
 
@@ -21,6 +24,37 @@ export function envelope(data: unknown, code = 0, message = code ? 'refused' : '
 export function installMember(storage: Record<string, unknown> = { accountAuthToken: memberToken() }): void {
   vi.useFakeTimers();
   installFakePlatform({ storage });
+}
+
+export interface PayFakes {
+  payment: FakePayment;
+  biometric: FakeBiometric;
+}
+
+export interface MemberSetup {
+  storage?: Record<string, unknown>;
+  payment?: boolean;
+  /** The biometric modes the phone offers; true for both. */
+  biometric?: boolean | BiometricMode[];
+}
+
+/**
+ * Before each test of the file: the member of `installMember`, and the fake payment service and biometric
+ * check when asked for; after each, they and the pages are removed. The record holds the running test's fakes.
+ */
+export function memberForEachTest(setup: MemberSetup = {}): PayFakes {
+  const fakes = {} as PayFakes;
+  beforeEach(() => {
+    installMember(setup.storage);
+    if (setup.payment) fakes.payment = installFakePayment();
+    if (setup.biometric) fakes.biometric = installFakeBiometric(setup.biometric === true ? undefined : setup.biometric);
+  });
+  afterEach(() => {
+    if (setup.payment) fakes.payment.uninstall();
+    if (setup.biometric) fakes.biometric.uninstall();
+    resetPages();
+  });
+  return fakes;
 }
 
 export function openPayPage<VM = any>(route: string, query: Record<string, string> = {}): Promise<PageHandle<VM>> {

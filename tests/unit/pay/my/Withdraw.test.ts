@@ -1,18 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { $on } from '@/platform/events';
 import { setStorageSync } from '@/platform/storage';
-import { fake, flushPages, resetPages } from '@/platform/fake';
-import { installFakeBiometric, type FakeBiometric } from '@/platform/fake/biometric';
+import { fake, flushPages } from '@/platform/fake';
 import { $_stringToBase64 } from '@/common/appGlobals/base64';
 import { config } from '@/config';
-import { envelope, installMember, openOverBase, pendingAnswer, requestsTo, tap, toastTitles, typeInto } from '../payFixtures';
+import { envelope, memberForEachTest, openOverBase, pendingAnswer, requestsTo, tap, toastTitles, typeInto } from '../payFixtures';
 
 const ROUTE = 'pay/my/Withdraw';
 const DETAIL = '/api/tessel/v1/account/detail';
 const PAY_SETTING = '/api/or-vel-api/paysetting';
 const WITHDRAW = '/api/wxpay/sendWithdraw';
 
-let biometric: FakeBiometric;
+const fakes = memberForEachTest({ biometric: true });
 
 async function openWithdraw({ hasPassword = true, rate = 0.6 as unknown } = {}) {
   fake.handle('GET', DETAIL, () => envelope({ detail: { wallet: { balance: '100', hasPassword } } }));
@@ -21,19 +20,9 @@ async function openWithdraw({ hasPassword = true, rate = 0.6 as unknown } = {}) 
 }
 
 async function fill(page: Awaited<ReturnType<typeof openWithdraw>>, amount: string, password: string) {
-  await typeInto(page, '.withdraw__amount', amount);
+  await typeInto(page, '.money-form__input', amount);
   await typeInto(page, '.withdraw__password', password);
 }
-
-beforeEach(() => {
-  installMember();
-  biometric = installFakeBiometric();
-});
-
-afterEach(() => {
-  biometric.uninstall();
-  resetPages();
-});
 
 describe('the withdraw page', () => {
   it('shows the balance, the fee and the wallet link', async () => {
@@ -47,14 +36,14 @@ describe('the withdraw page', () => {
     fake.handle('GET', WITHDRAW, () => envelope({ tlid: 'w1' }));
     const page = await openWithdraw();
     await fill(page, '50.5', '  135790 ');
-    await tap('.withdraw__submit');
+    await tap('.money-form__submit');
     expect(requestsTo(WITHDRAW).map((request) => request.url.split('?')[1])).toEqual([
       `money=50.5&password=${encodeURIComponent($_stringToBase64('135790'))}&payPlatform=open_platform`,
     ]);
     expect(fake.toasts.at(-1)).toMatchObject({ title: '提现申请已提交', icon: 'success', mask: true });
     expect(toastTitles()).not.toContain('提现成功');
     expect(page.vm.password).toBeNull();
-    expect((document.querySelector('.withdraw__amount') as HTMLInputElement).value).toBe('50.5');
+    expect((document.querySelector('.money-form__input') as HTMLInputElement).value).toBe('50.5');
     expect(requestsTo(DETAIL)).toHaveLength(1);
   });
 
@@ -63,7 +52,7 @@ describe('the withdraw page', () => {
     fake.handle('GET', WITHDRAW, () => answer.promise);
     const page = await openWithdraw();
     await fill(page, '10', '135790');
-    page.element.querySelector<HTMLElement>('.withdraw__submit')!.click();
+    page.element.querySelector<HTMLElement>('.money-form__submit')!.click();
     page.vm.withdraw();
     await flushPages();
     page.vm.withdraw();
@@ -85,18 +74,18 @@ describe('the withdraw page', () => {
   ])('%j on %j is refused with %s', async ({ amount, password }, options, text) => {
     const page = await openWithdraw(options);
     await fill(page, amount, password);
-    await tap('.withdraw__submit');
+    await tap('.money-form__submit');
     expect(toastTitles()).toEqual([text]);
     expect(requestsTo(WITHDRAW)).toHaveLength(0);
-    expect(biometric.checks).toHaveLength(0);
+    expect(fakes.biometric.checks).toHaveLength(0);
   });
 
   it('needs the password typed again after a filed withdrawal', async () => {
     fake.handle('GET', WITHDRAW, () => envelope(null));
     const page = await openWithdraw();
     await fill(page, '10', '135790');
-    await tap('.withdraw__submit');
-    await tap('.withdraw__submit');
+    await tap('.money-form__submit');
+    await tap('.money-form__submit');
     expect(requestsTo(WITHDRAW)).toHaveLength(1);
     expect(toastTitles().at(-1)).toBe('请输入钱包支付密码');
   });
@@ -118,8 +107,8 @@ describe('biometric confirmation of a withdrawal', () => {
     for (const [key, value] of Object.entries(flags)) setStorageSync(key, value);
     const page = await openWithdraw();
     await fill(page, '10', '');
-    await tap('.withdraw__submit');
-    expect(biometric.checks).toEqual([{ modes: [mode], challenge: config.biometricPayChallenge, prompt }]);
+    await tap('.money-form__submit');
+    expect(fakes.biometric.checks).toEqual([{ modes: [mode], challenge: config.biometricPayChallenge, prompt }]);
     expect(toastTitles()).toEqual(['请输入钱包支付密码']);
     expect(requestsTo(WITHDRAW)).toHaveLength(0);
   });
@@ -129,32 +118,32 @@ describe('biometric confirmation of a withdrawal', () => {
     fake.handle('GET', WITHDRAW, () => envelope(null));
     const page = await openWithdraw();
     await fill(page, '10', '135790');
-    await tap('.withdraw__submit');
-    expect(biometric.checks).toHaveLength(0);
+    await tap('.money-form__submit');
+    expect(fakes.biometric.checks).toHaveLength(0);
     expect(requestsTo(WITHDRAW)).toHaveLength(1);
   });
 
   it('stops at a failed face check with its modal, without falling back', async () => {
     setStorageSync('enableFacial', true);
     setStorageSync('enableFingerPrint', true);
-    biometric.answer({ errCode: 90008 });
+    fakes.biometric.answer({ errCode: 90008 });
     const page = await openWithdraw();
     await fill(page, '10', '135790');
-    await tap('.withdraw__submit');
-    expect(biometric.checks).toHaveLength(1);
+    await tap('.money-form__submit');
+    expect(fakes.biometric.checks).toHaveLength(1);
     expect(fake.modals).toEqual([expect.objectContaining({ content: 'FaceID验证失败，errCode：90008', showCancel: false })]);
     expect(requestsTo(WITHDRAW)).toHaveLength(0);
     fake.handle('GET', WITHDRAW, () => envelope(null));
-    await tap('.withdraw__submit');
+    await tap('.money-form__submit');
     expect(requestsTo(WITHDRAW)).toHaveLength(1);
   });
 
   it('in a browser reports no biometrics, so the password road is taken', async () => {
-    biometric.uninstall();
+    fakes.biometric.uninstall();
     setStorageSync('enableFingerPrint', true);
     const page = await openWithdraw();
     await fill(page, '10', '135790');
-    await tap('.withdraw__submit');
+    await tap('.money-form__submit');
     expect(fake.modals[0]?.content).toMatch(/^指纹验证失败，errCode：\d+$/);
   });
 });

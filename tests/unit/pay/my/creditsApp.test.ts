@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { fake, flushPages, resetPages } from '@/platform/fake';
-import { advance, envelope, installMember, MEMBER_UID, openOverBase, pendingAnswer, requestsTo } from '../payFixtures';
+import { describe, expect, it } from 'vitest';
+import { fake, flushPages } from '@/platform/fake';
+import { advance, envelope, MEMBER_UID, memberForEachTest, openOverBase, pendingAnswer, requestsTo } from '../payFixtures';
 
 const ROUTE = 'pay/my/creditsApp';
 const CONFIG = '/api/credits/config';
@@ -15,9 +15,7 @@ function serveRecords(list: unknown[] = []) {
   fake.handle('GET', RECORDS, ({ query }) => envelope({ list: query.page === '1' ? list : [], pagination: { currentPage: Number(query.page) } }));
 }
 
-beforeEach(() => installMember());
-
-afterEach(() => resetPages());
+memberForEachTest();
 
 describe('the credits log page', () => {
   it('takes the kind and name from its query without asking for the configuration', async () => {

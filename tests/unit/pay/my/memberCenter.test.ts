@@ -1,28 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import { $on } from '@/platform/events';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
 import { fake, navigationLog, resetPages } from '@/platform/fake';
-import { installFakePayment, type FakePayment } from '@/platform/fake/payment';
-import { installFakeBiometric, type FakeBiometric } from '@/platform/fake/biometric';
 import { useUserStore } from '@/store/user';
-import { advance, envelope, pendingAnswer, installMember, MEMBER_UID, memberToken, openOverBase, requestsTo, toastTitles } from '../payFixtures';
+import { advance, envelope, installMember, MEMBER_UID, memberForEachTest, memberToken, openOverBase, pendingAnswer, requestsTo, toastTitles } from '../payFixtures';
 import { heroText, MEMBERSHIP, MONTH, openCentre, ROLE_INFO, ROLES, ROUTE, serve, USER, USER_KEY, userRecord, YEAR } from './memberCenterFixtures';
 
-let payment: FakePayment;
-let biometric: FakeBiometric;
-
-beforeEach(() => {
-  installMember();
-  payment = installFakePayment();
-  biometric = installFakeBiometric();
-});
-
-afterEach(() => {
-  payment.uninstall();
-  biometric.uninstall();
-  resetPages();
-});
+memberForEachTest({ payment: true, biometric: true });
 
 describe('the member centre data', () => {
   it('shows a member with the role name of the current locale and the two dates', async () => {

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { fake, resetPages } from '@/platform/fake';
-import { envelope, installMember, requestsTo, tap, toastTitles } from '../payFixtures';
+import { describe, expect, it } from 'vitest';
+import { fake } from '@/platform/fake';
+import { envelope, memberForEachTest, requestsTo, tap, toastTitles } from '../payFixtures';
 import { MEMBERSHIP, openCentre, PROFILE, serve, USER, userRecord } from './memberCenterFixtures';
 
 function cards(): HTMLElement[] {
@@ -21,8 +21,7 @@ function servePendantChanges(start = ''): void {
   fake.handle('GET', USER, () => envelope({ detail: userRecord({ moreInfo: { guajian: worn } }) }));
 }
 
-beforeEach(() => installMember());
-afterEach(() => resetPages());
+memberForEachTest();
 
 describe('the avatar pendants', () => {
   it('shows placeholders first, then each pendant over the avatar with the one in use marked', async () => {

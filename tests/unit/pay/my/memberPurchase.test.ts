@@ -1,17 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { fake, navigationLog, resetPages } from '@/platform/fake';
-import { installFakePayment, type FakePayment } from '@/platform/fake/payment';
-import { installFakeBiometric, type FakeBiometric } from '@/platform/fake/biometric';
+import { fake, navigationLog } from '@/platform/fake';
 import { setStorageSync } from '@/platform/storage';
-import { advance, envelope, installMember, pendingAnswer, requestsTo, tap, toastTitles, typeInto } from '../payFixtures';
+import { advance, envelope, memberForEachTest, pendingAnswer, requestsTo, tap, toastTitles, typeInto } from '../payFixtures';
 import { installFakeInAppPurchase, storeTransaction, type FakeInAppPurchase } from '@/platform/fake/inAppPurchase';
 import { BUY, chooseWallet, MONTH, openCentre, ROLE_INFO, ROLES, serve, YEAR } from './memberCenterFixtures';
 
 const MAKE = '/api/buygroup/makeAppleorder';
 const CHECK = '/api/buygroup/cKOrder';
 
-let payment: FakePayment;
-let biometric: FakeBiometric;
+const fakes = memberForEachTest({ payment: true, biometric: true });
 
 function walletRow(): HTMLElement | null {
   return document.querySelector('.pay-card__way--wallet');
@@ -21,18 +18,6 @@ async function typePassword(page: Awaited<ReturnType<typeof openCentre>>, text: 
   await typeInto(page, '.member-password__input', text);
   await tap('.member-password__confirm');
 }
-
-beforeEach(() => {
-  installMember();
-  payment = installFakePayment();
-  biometric = installFakeBiometric();
-});
-
-afterEach(() => {
-  payment.uninstall();
-  biometric.uninstall();
-  resetPages();
-});
 
 describe('the purchase sheet', () => {
   it('shows the options, the wallet and the terms of the chosen one', async () => {
@@ -123,14 +108,14 @@ describe('a wallet purchase', () => {
     fake.handle('POST', BUY, () => envelope(null));
     await openCentre();
     await chooseWallet();
-    expect(biometric.checks[0]).toMatchObject({ modes: ['facial'], prompt: '请用面容支付' });
+    expect(fakes.biometric.checks[0]).toMatchObject({ modes: ['facial'], prompt: '请用面容支付' });
     expect(fake.modals).toHaveLength(0);
     expect(requestsTo(BUY)[0].data).toEqual({ productId: 'vip.month', provider: 'wallet', password: null });
   });
 
   it('shows the fingerprint failure and buys nothing', async () => {
     setStorageSync('enableFingerPrint', true);
-    biometric.answer({ errCode: 90009 });
+    fakes.biometric.answer({ errCode: 90009 });
     serve();
     await openCentre();
     await chooseWallet();

@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { fake, flushPages, resetPages, type PageHandle } from '@/platform/fake';
+import { describe, expect, it } from 'vitest';
+import { fake, flushPages, type PageHandle } from '@/platform/fake';
 import { walletRecordKind } from '@/pay/my/walletRecordKinds';
 import { paymentWayLabel } from '@/pay/my/memberOrders';
 import { stateLabel } from '@/pay/recordPages';
-import { advance, envelope, installMember, openOverBase, pendingAnswer, requestsTo, toastTitles } from '../payFixtures';
+import { advance, envelope, memberForEachTest, openOverBase, pendingAnswer, requestsTo, toastTitles } from '../payFixtures';
 
 const WALLET_RECORDS = '/api/tessel/v1/account/wallet-records';
 const ORDERS = '/api/buygroup/getOrderList';
@@ -25,9 +25,7 @@ function pull(page: PageHandle): void {
   page.vm.$refs.records.onPull();
 }
 
-beforeEach(() => installMember());
-
-afterEach(() => resetPages());
+memberForEachTest();
 
 describe('wallet record kinds', () => {
   it.each([

@@ -1,9 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { getStorageSync } from '@/platform/storage';
-import { fake, flushPages, navigationLog, registerTestPage, resetPages, type PageHandle } from '@/platform/fake';
-import { installFakePayment, type FakePayment } from '@/platform/fake/payment';
+import { fake, flushPages, navigationLog, registerTestPage, type PageHandle } from '@/platform/fake';
 import { defineComponent, h } from 'vue';
-import { advance, envelope, installMember, MEMBER_UID, memberToken, openOverBase, requestsTo, tap, toastTitles } from '../payFixtures';
+import { advance, envelope, MEMBER_UID, memberForEachTest, memberToken, openOverBase, requestsTo, tap, toastTitles } from '../payFixtures';
 
 const ROUTE = 'pay/my/regPay';
 const SETTING = '/api/or-vel-api/getRegPayCfg';
@@ -12,7 +11,10 @@ const CHECK = '/api/or-vel-api/cKRegOrder';
 const CLEAR = '/api/or-vel-api/clearRegOrder';
 const USER = `/api/tessel/v1/user/${MEMBER_UID}/detail`;
 
-let payment: FakePayment;
+const fakes = memberForEachTest({
+  storage: { accountAuthToken: memberToken(), userStoreData: JSON.stringify({ uid: MEMBER_UID, nickname: 'old' }) },
+  payment: true,
+});
 
 function serveSetting(setting: Record<string, unknown>) {
   fake.handle('GET', SETTING, () => envelope({ regPayOpen: true, needPay: true, payRid: 6, ...setting }));
@@ -28,16 +30,8 @@ async function payByWechat(): Promise<void> {
   await tap('.reg-pay__dialog-confirm');
 }
 
-beforeEach(() => {
-  installMember({ accountAuthToken: memberToken(), userStoreData: JSON.stringify({ uid: MEMBER_UID, nickname: 'old' }) });
-  payment = installFakePayment();
-  registerTestPage('pages/navigation/diy_1', defineComponent({ render: () => h('div', 'home') }));
-});
 
-afterEach(() => {
-  payment.uninstall();
-  resetPages();
-});
+beforeEach(() => registerTestPage('pages/navigation/diy_1', defineComponent({ render: () => h('div', 'home') })));
 
 describe('the paid registration page', () => {
   it.each([
@@ -116,7 +110,7 @@ describe('the paid registration page', () => {
     await advance(500);
     await payByWechat();
     expect(requestsTo(MAKE)[0].query).toEqual({ productId: 'regPay', provider: 'wxpay' });
-    expect(payment.calls).toEqual([{ provider: 'wxpay', orderInfo: 'reg-prepay' }]);
+    expect(fakes.payment.calls).toEqual([{ provider: 'wxpay', orderInfo: 'reg-prepay' }]);
     expect(requestsTo(CHECK)[0].query).toEqual({ orderId: 'REG1', provider: 'wxpay' });
     expect(fake.toasts.at(-1)).toMatchObject({ title: '支付成功', icon: 'success', mask: true });
     expect(JSON.parse(getStorageSync('userStoreData'))).toEqual({ uid: MEMBER_UID, nickname: '新发地批发张姐' });
@@ -153,7 +147,7 @@ describe('the paid registration page', () => {
     fake.handle('GET', MAKE, () => envelope({ out_trade_no: 'REG1', body: 'b' }));
     fake.handle('GET', CHECK, () => envelope(null, 30001, 'unpaid'));
     fake.handle('GET', CLEAR, () => envelope(null));
-    payment.answer({ fail: 'cancel' });
+    fakes.payment.answer({ fail: 'cancel' });
     await openOverBase(ROUTE);
     await payByWechat();
     expect(requestsTo(CLEAR).map((request) => request.query)).toEqual([{ orderId: 'REG1' }]);

@@ -1,9 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { $emit } from '@/platform/events';
 import { getStorageSync } from '@/platform/storage';
-import { fake, navigationLog, resetPages } from '@/platform/fake';
-import { installFakeBiometric, type FakeBiometric } from '@/platform/fake/biometric';
-import { advance, envelope, installMember, openOverBase, requestsTo, tap, toastTitles, typeInto } from '../payFixtures';
+import { fake, navigationLog } from '@/platform/fake';
+import { advance, envelope, memberForEachTest, openOverBase, requestsTo, tap, toastTitles, typeInto } from '../payFixtures';
 
 const ROUTE = 'pay/my/wallet';
 const SETTINGS = '/api/tessel/v1/account/settings';
@@ -12,7 +11,7 @@ const PAY_URL = '/api/or-vel-api/getPayurl';
 const SMS = '/api/or-vel-api/sendsms';
 const SAVE = '/api/tessel/v1/account/wallet-password';
 
-let biometric: FakeBiometric;
+const fakes = memberForEachTest({ biometric: ['fingerPrint'] });
 const MISSING = Symbol('missing');
 
 interface Account {
@@ -41,16 +40,6 @@ function sheetShown(): boolean {
 function codeButton(): HTMLButtonElement {
   return document.querySelector<HTMLButtonElement>('.wallet-sheet__code-button')!;
 }
-
-beforeEach(() => {
-  installMember();
-  biometric = installFakeBiometric(['fingerPrint']);
-});
-
-afterEach(() => {
-  biometric.uninstall();
-  resetPages();
-});
 
 describe('the wallet page', () => {
   it.each([
@@ -277,11 +266,11 @@ describe('the face-payment switch', () => {
   });
 
   it('stores the flag only after a passed face check', async () => {
-    biometric.modes = ['facial'];
+    fakes.biometric.modes = ['facial'];
     const page = await openWallet();
-    biometric.answer({ errCode: 90008 });
+    fakes.biometric.answer({ errCode: 90008 });
     await tap('.face-pay-row__switch');
-    expect(biometric.checks[0]).toMatchObject({ modes: ['facial'], prompt: '开启面容支付' });
+    expect(fakes.biometric.checks[0]).toMatchObject({ modes: ['facial'], prompt: '开启面容支付' });
     expect(page.element.querySelector('.face-pay-row__switch--on')).toBeNull();
     expect(getStorageSync('enableFacial')).toBe('');
     expect(fake.modals).toHaveLength(0);
@@ -290,6 +279,6 @@ describe('the face-payment switch', () => {
     expect(getStorageSync('enableFacial')).toBe(true);
     await tap('.face-pay-row__switch');
     expect(getStorageSync('enableFacial')).toBe(false);
-    expect(biometric.checks).toHaveLength(2);
+    expect(fakes.biometric.checks).toHaveLength(2);
   });
 });

@@ -1,10 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { $on } from '@/platform/events';
-import { currentRoutes, fake, resetPages } from '@/platform/fake';
-import { installFakePayment, type FakePayment } from '@/platform/fake/payment';
+import { currentRoutes, fake } from '@/platform/fake';
 import { PHONE_APP_ONLY_TEXT } from '@/platform/phoneOnly';
 import { resetPaymentBackend } from '@/platform/payment';
-import { advance, envelope, installMember, openOverBase, requestsTo, tap, toastTitles, typeInto } from '../payFixtures';
+import { advance, envelope, installMember, memberForEachTest, openOverBase, requestsTo, tap, toastTitles, typeInto } from '../payFixtures';
 
 const ROUTE = 'pay/my/walletPay';
 const DETAIL = '/api/tessel/v1/account/detail';
@@ -12,7 +11,7 @@ const MAKE = '/api/wxpay/makeorder';
 const CHECK = '/api/wxpay/cKOrder';
 const CLEAR = '/api/wxpay/clearOrder';
 
-let payment: FakePayment;
+const fakes = memberForEachTest({ payment: true });
 
 function serveOrder(order: Record<string, unknown> = { out_trade_no: 'RC1', body: 'prepay-text', payPlatform: 'app_platform' }) {
   fake.handle('GET', MAKE, () => envelope(order));
@@ -24,19 +23,9 @@ async function openRecharge(balance: unknown = '12.5') {
 }
 
 async function recharge(page: Awaited<ReturnType<typeof openRecharge>>, amount: string) {
-  await typeInto(page, '.wallet-pay__input', amount);
-  await tap('.wallet-pay__submit');
+  await typeInto(page, '.money-form__input', amount);
+  await tap('.money-form__submit');
 }
-
-beforeEach(() => {
-  installMember();
-  payment = installFakePayment();
-});
-
-afterEach(() => {
-  payment.uninstall();
-  resetPages();
-});
 
 describe('the recharge page', () => {
   it('shows the balance with two decimals', async () => {
@@ -57,7 +46,7 @@ describe('the recharge page', () => {
     const page = await openRecharge();
     await recharge(page, '1.50');
     expect(requestsTo(MAKE)[0].query).toEqual({ money: '1.50' });
-    expect(payment.calls).toEqual([{ provider: 'wxpay', orderInfo: 'prepay-text' }]);
+    expect(fakes.payment.calls).toEqual([{ provider: 'wxpay', orderInfo: 'prepay-text' }]);
     expect(requestsTo(CHECK)[0].query).toEqual({ orderId: 'RC1', payPlatform: 'app_platform' });
     expect(page.vm.orderId).toBe('RC1');
   });
@@ -116,13 +105,13 @@ describe('the recharge page', () => {
     const page = await openRecharge();
     await recharge(page, '10');
     expect(toastTitles()).toEqual(['充值金额不正确']);
-    expect(payment.calls).toHaveLength(0);
+    expect(fakes.payment.calls).toHaveLength(0);
     expect(requestsTo(CLEAR)).toHaveLength(0);
   });
 
   it('clears a cancelled payment once the server says it is unpaid', async () => {
     serveOrder();
-    payment.answer({ fail: 'cancel' });
+    fakes.payment.answer({ fail: 'cancel' });
     fake.handle('GET', CHECK, () => envelope(null, 31303));
     fake.handle('GET', CLEAR, () => envelope(null));
     const page = await openRecharge();
@@ -130,12 +119,12 @@ describe('the recharge page', () => {
     expect(requestsTo(CHECK)).toHaveLength(1);
     expect(requestsTo(CLEAR).map((request) => request.query)).toEqual([{ orderId: 'RC1' }]);
     expect(toastTitles()).toEqual(['交易出错']);
-    expect((document.querySelector('.wallet-pay__input') as HTMLInputElement).value).toBe('10');
+    expect((document.querySelector('.money-form__input') as HTMLInputElement).value).toBe('10');
   });
 
   it('keeps an order that the server found paid although the payment service reported a failure', async () => {
     serveOrder();
-    payment.answer({ fail: 'network' });
+    fakes.payment.answer({ fail: 'network' });
     fake.handle('GET', CHECK, () => envelope(null));
     const page = await openRecharge();
     await recharge(page, '10');
@@ -146,7 +135,7 @@ describe('the recharge page', () => {
 
   it('keeps the order when its state cannot be learnt', async () => {
     serveOrder();
-    payment.answer({ fail: 'cancel' });
+    fakes.payment.answer({ fail: 'cancel' });
     fake.handle('GET', CHECK, () => fake.transportError());
     const page = await openRecharge();
     await recharge(page, '10');

@@ -1,9 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fake, navigationLog, resetPages, type PageHandle } from '@/platform/fake';
-import { installFakePayment, type FakePayment } from '@/platform/fake/payment';
-import { installFakeBiometric, type FakeBiometric } from '@/platform/fake/biometric';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { fake, navigationLog, type PageHandle } from '@/platform/fake';
 import { setStorageSync } from '@/platform/storage';
-import { advance, envelope, installMember, openOverBase, pendingAnswer, requestsTo, tap, toastTitles, typeInto } from '../payFixtures';
+import { advance, envelope, memberForEachTest, openOverBase, pendingAnswer, requestsTo, tap, toastTitles, typeInto } from '../payFixtures';
 
 const ROUTE = 'pay/post/tuiguang';
 const GLOBAL = '/appNew/global.json';
@@ -28,8 +26,7 @@ const POST_RECORD = {
   createdTimeAgo: '3小时前',
 };
 
-let payment: FakePayment;
-let biometric: FakeBiometric;
+const fakes = memberForEachTest({ payment: true, biometric: true });
 
 function serve(settings: Record<string, unknown> = { set: SET }) {
   fake.handle('GET', GLOBAL, () => ({ ckphone: false }));
@@ -56,18 +53,8 @@ async function payWith(way: 'wallet' | 'wxpay'): Promise<void> {
   await tap(`.pay-card__way--${way}`);
 }
 
-beforeEach(() => {
-  installMember();
-  vi.setSystemTime(new Date(2024, 4, 1, 9, 0, 0));
-  payment = installFakePayment();
-  biometric = installFakeBiometric();
-});
 
-afterEach(() => {
-  payment.uninstall();
-  biometric.uninstall();
-  resetPages();
-});
+beforeEach(() => vi.setSystemTime(new Date(2024, 4, 1, 9, 0, 0)));
 
 describe('the promotion page', () => {
   it('shows the post, the plans and the running promotion counted on from its end', async () => {
@@ -166,7 +153,7 @@ describe('buying a promotion', () => {
     await openPromotion();
     await payWith('wallet');
     expect(fake.modals).toHaveLength(1);
-    expect(biometric.checks[0]).toMatchObject({ modes: ['facial'], prompt: '请用面容支付' });
+    expect(fakes.biometric.checks[0]).toMatchObject({ modes: ['facial'], prompt: '请用面容支付' });
     expect(requestsTo(BUY)[0].query.password).toBe('');
   });
 
