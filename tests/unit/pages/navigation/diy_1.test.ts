@@ -14,9 +14,11 @@ import {
   cardText,
   developModeOff,
   envelope,
+  expectPullDownKeepsOldUntilAnswer,
   loginToken,
   openLayoutHost,
   pending,
+  refreshing,
   renderers,
   requestsTo,
   shownCards,
@@ -415,17 +417,11 @@ describe('navbar tabs', () => {
 });
 
 describe('pull-down and the page bottom', () => {
-  it('a pull-down removes the renderer, fetches the layout again and stops the indicator 80 ms later', async () => {
+  it('a pull-down keeps the renderer and the indicator up until the new layout arrives', async () => {
     const page = await start();
     await advance(32);
-    await page.pullDown();
-
-    expect(renderers.map((renderer) => renderer.alive)).toEqual([false]);
-    expect(requestsTo(LAYOUT)).toHaveLength(2);
-    expect(page.element.querySelector('.van-pull-refresh__loading')).not.toBeNull();
-    await advance(80);
-    expect(page.element.querySelector('.van-pull-refresh__loading')).toBeNull();
-    expect(aliveRenderers()).toHaveLength(1);
+    const fresh = layoutDocument({ tabList: [{ listAsk: [{ order: 5 }] }] });
+    await expectPullDownKeepsOldUntilAnswer(page, LAYOUT, fresh, fresh.tabList[0]);
   });
 
   it.each([
@@ -455,6 +451,7 @@ describe('pull-down and the page bottom', () => {
     await advance(100);
     expect(aliveRenderers().map((renderer) => renderer.layout)).toEqual([layoutDocument().tabList[0]]);
     expect(page.element.querySelector('.global-empty')).toBeNull();
+    expect(refreshing(page)).toBe(false);
   });
 
   it('fetches a layout that never arrived again at the next show', async () => {
