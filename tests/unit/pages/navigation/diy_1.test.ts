@@ -76,8 +76,12 @@ function install({ platform = 'android', storage = {} }: StartOptions = {}): voi
   fake.handle('GET', LAYOUT, () => layoutDocument());
 }
 
-function open(options: StartOptions = {}): Promise<PageHandle> {
-  return openLayoutHost(HOME, { ...options, stubs: { RichText: RichTextStub } });
+/** Opens the home tab and waits for the popups it asked for to be fetched and mounted. */
+async function open(options: StartOptions = {}): Promise<PageHandle> {
+  const page = await openLayoutHost(HOME, { ...options, stubs: { RichText: RichTextStub } });
+  await vi.dynamicImportSettled();
+  await flushPages();
+  return page;
 }
 
 async function start(options: StartOptions = {}): Promise<PageHandle> {
@@ -206,6 +210,14 @@ describe('start-up', () => {
       expect(getStorageSync('diy_1_json')).toBe(JSON.stringify(layoutDocument()));
       expect(aliveRenderers()).toHaveLength(1);
     });
+  });
+});
+
+describe('popups', () => {
+  it('mounts none of them while none has anything to show', async () => {
+    await start();
+    await advance(2000);
+    for (const popup of ['.headline-sheet', '.newapp', '.upgrade-popup', '.privacy__agree']) expect(document.querySelector(popup)).toBeNull();
   });
 });
 
