@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, type Component, type Plugin } from 'vue';
-import { $emit, $on, getStorageSync, reLaunch } from '@/platform';
+import { $emit, $on, getStorageSync, navigateBack, navigateTo, reLaunch } from '@/platform';
 import { listenerCount } from '@/platform/events';
 import { fake, flushPages, installFakePlatform, navigationLog, registerTestPage, resetPages, type PageHandle } from '@/platform/fake';
 import { installFakeMerchantTransfer, type FakeMerchantTransfer } from '@/platform/fake/merchantTransfer';
@@ -453,6 +453,24 @@ describe('pull-down and the page bottom', () => {
     await advance(100);
     expect(aliveRenderers()).toHaveLength(1);
     expect(page.element.querySelector('.global-empty')).toBeNull();
+  });
+
+  it('stops its own indicator, at the next show, when its refresh ends under another page', async () => {
+    registerTestPage('pages/post/detail', Blank);
+    const page = await start();
+    await advance(32);
+    const answer = pending();
+    fake.handle('GET', LAYOUT, () => answer.promise);
+    await page.pullDown();
+    await navigateTo({ url: '/pages/post/detail' });
+    await flushPages();
+    answer.answer(layoutDocument());
+    await advance(100);
+    expect(refreshing(page)).toBe(true);
+
+    await navigateBack();
+    await flushPages();
+    expect(refreshing(page)).toBe(false);
   });
 
   it('keeps the layout on screen when a pull-down fails', async () => {
