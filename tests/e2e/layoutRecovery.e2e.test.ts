@@ -50,6 +50,33 @@ describe('a home tab whose layout failed', () => {
   });
 });
 
+describe('a pull-down on the home tab', () => {
+  it('keeps the cards and the indicator up while the new layout is slow, then ends', async () => {
+    const page = await openHome();
+    // A mark on the card on screen tells whether that very card stays.
+    await postCards(page).first().evaluate((card) => card.setAttribute('data-before-refresh', ''));
+    const oldCard = topPage(page).locator('.post-card[data-before-refresh]');
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(HOME_LAYOUT, async (route) => {
+      await held;
+      await route.continue();
+    });
+
+    await pullDown(page);
+    const indicator = topPage(page).locator('.van-pull-refresh__loading');
+    await indicator.waitFor();
+    await page.waitForTimeout(600);
+    expect(await indicator.count()).toBe(1);
+    expect(await oldCard.count()).toBe(1);
+
+    release();
+    await indicator.waitFor({ state: 'detached' });
+    await postCards(page).first().waitFor();
+    expect(await oldCard.count()).toBe(0);
+  });
+});
+
 describe('what the layouts show', () => {
   it('draws the sidebar button with the icon font and its glyph stylesheet, with no failed request', async () => {
     const failed: string[] = [];

@@ -22,8 +22,6 @@ export interface LayoutHostOptions {
   refreshStoredCopy?: boolean;
   /** The render switch waits this long and a later switch cancels it; without it, the next screen update. */
   renderSwitchMs?: number;
-  /** The pull-down indicator stops this long after the pull; without it, at the next screen update. */
-  pullDownStopMs?: number;
   /** The show work of a logged-in member waits this long; without it, it runs at once. */
   showWorkDelayMs?: number;
   /** Send a member who still has to pay to paid registration at show. */
@@ -36,6 +34,7 @@ interface LayoutPageProps {
   navbar: DiyNavbar | null;
   layout: DiyTabLayout | null;
   rendererOn: boolean;
+  renderKey: number;
   deferredModules: string[];
   empty: boolean;
 }
@@ -50,6 +49,10 @@ export function layoutHost(options: LayoutHostOptions) {
       return {
         diy: null as DiyLayout | null,
         orvelhubDiyStatus: false,
+        // Bumped to re-create the renderer in place when a new document arrives while one is on screen.
+        renderKey: 0,
+        // A pull-down refresh ended while another page was on top: its indicator stops at the next show.
+        pullDownEndPending: false,
         diyRenderTimer: null as Timer | null,
         showWorkTimer: null as Timer | null,
         navigationTitle: '',
@@ -83,6 +86,7 @@ export function layoutHost(options: LayoutHostOptions) {
           navbar: this.navbar,
           layout: this.selectedTabLayout,
           rendererOn: this.orvelhubDiyStatus,
+          renderKey: this.renderKey,
           deferredModules: this.deferredModules,
           empty: this.layoutEmpty,
         };
@@ -94,6 +98,7 @@ export function layoutHost(options: LayoutHostOptions) {
     onShow() {
       // A title that came while another page was on top is put up now.
       this.setTitle(this.navigationTitle);
+      if (this.pullDownEndPending) this.endPullDown();
       if (!this.diy && this.layoutMissing && !this.layoutRequestPending) this.getDiyConfig();
       this.clearTimer('showWorkTimer');
       if (options.showWorkDelayMs === undefined) {
@@ -109,12 +114,9 @@ export function layoutHost(options: LayoutHostOptions) {
       this.clearTimer('diyRenderTimer');
       this.clearTimer('showWorkTimer');
     },
+    // The old layout stays on screen until the new one arrives, and the indicator until the load is over.
     onPullDownRefresh() {
-      this.orvelhubDiyStatus = false;
-      this.getDiyConfig();
-      const stop = () => void stopPullDownRefresh({ fail: () => undefined });
-      if (options.pullDownStopMs === undefined) this.$nextTick(stop);
-      else setTimeout(stop, options.pullDownStopMs);
+      void this.getDiyConfig().then(() => this.endPullDown());
     },
     onReachBottom() {
       $emit(REACH_BOTTOM_EVENT);
@@ -138,9 +140,14 @@ export function layoutHost(options: LayoutHostOptions) {
         if (this.isCurrentPageActive()) setNavigationBarTitle({ title, fail: () => undefined });
       },
 
-      getDiyConfig() {
+      endPullDown() {
+        this.pullDownEndPending = !this.isCurrentPageActive();
+        if (!this.pullDownEndPending) void stopPullDownRefresh({ fail: () => undefined });
+      },
+
+      getDiyConfig(): Promise<void> {
         this.layoutRequestPending = true;
-        loadLayout({
+        return loadLayout({
           document: options.document,
           storageKey: this.$_developMode() ? undefined : options.storageKey,
           show: (layout) => this.applyDiyConfig(layout),
@@ -163,7 +170,8 @@ export function layoutHost(options: LayoutHostOptions) {
         this.layoutRequestPending = false;
         this.layoutMissing = false;
         this.diy = layout;
-        this.scheduleDiyRender();
+        if (this.orvelhubDiyStatus) this.renderKey += 1;
+        else this.scheduleDiyRender();
         this.setTitle(localeText(layout.setNavigationBarTitle));
       },
       scheduleDiyRender() {

@@ -54,21 +54,21 @@ export interface LayoutLoad {
 
 export type LayoutFailure = 'transport' | 'unusable';
 
-export function loadLayout(load: LayoutLoad): void {
+/** Resolves when the load is over: the document shown or failed, and any background fetch ended. */
+export function loadLayout(load: LayoutLoad): Promise<void> {
   const { document, storageKey, showChanged } = load;
   const stored = storageKey ? readStoredLayout(storageKey) : null;
   if (stored && storageKey) {
     load.show(stored.layout);
-    if (!showChanged) return;
-    fetchChangedLayout(document, storageKey, stored.text).then(
+    if (!showChanged) return Promise.resolve();
+    return fetchChangedLayout(document, storageKey, stored.text).then(
       (layout) => {
         if (layout) showChanged(layout);
       },
       () => undefined,
     );
-    return;
   }
-  fetchAndStoreLayout(document, storageKey).then(
+  return fetchAndStoreLayout(document, storageKey).then(
     (layout) => {
       if (layout) load.show(layout);
       else load.failed?.('unusable');

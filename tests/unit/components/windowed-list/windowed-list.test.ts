@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { defineComponent, h } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { flush, installFakePlatform } from '@/platform/fake';
 import { setSliceBackend } from '@/platform/slices';
 import { installFakeIntersection, type FakeIntersection } from '@/platform/fake/intersection';
-import WindowedList from '@/components/windowed-list/windowed-list.vue';
+import RowListHost from './RowListHost.vue';
 
 interface Row {
   id: string;
@@ -19,25 +18,17 @@ let clock = 0;
 // Drawing an entry the first time takes 5 ms on the scripted clock.
 const ENTRY_COST_MS = 5;
 const drawnOnce = new Set<string>();
+// Every drawing of an entry, in order.
+let renders: string[] = [];
+
+function onDraw(entry: Row): void {
+  if (!drawnOnce.has(entry.id)) clock += ENTRY_COST_MS;
+  drawnOnce.add(entry.id);
+  renders.push(entry.id);
+}
 
 function list(entries: Row[], blockSize = 3, firstDraw = 100) {
-  const Host = defineComponent({
-    data: () => ({ entries }),
-    render() {
-      return h(
-        WindowedList,
-        { entries: this.entries, blockSize, firstDraw, keyOf: (entry: Row) => entry.id },
-        {
-          default: ({ entry, index }: { entry: Row; index: number }) => {
-            if (!drawnOnce.has(entry.id)) clock += ENTRY_COST_MS;
-            drawnOnce.add(entry.id);
-            return h('p', { class: 'row' }, `${index}:${entry.id}`);
-          },
-        },
-      );
-    },
-  });
-  wrapper = mount(Host, { attachTo: document.body });
+  wrapper = mount(RowListHost, { props: { rows: entries, blockSize, firstDraw, onDraw }, attachTo: document.body });
   return wrapper;
 }
 
@@ -93,6 +84,16 @@ describe('windowed list', () => {
     await flush();
     expect(drawn(host)).toEqual(['0:r10', '1:r11']);
     expect(viewport.active()).toHaveLength(1);
+  });
+
+  it('redraws only the block that an appended page reaches', async () => {
+    const host = list(rows(1, 7));
+    await flush();
+    renders = [];
+    host.vm.entries.push(...rows(8, 9));
+    await flush();
+    expect(new Set(renders)).toEqual(new Set(['r7', 'r8', 'r9']));
+    expect(drawn(host)).toEqual(rows(1, 9).map((row, index) => `${index}:${row.id}`));
   });
 
   it('lets go of its observers when removed', () => {

@@ -37,6 +37,7 @@ describe('the privacy popup of the home tab', () => {
   ] as const)('on %s is there: %s', async (platform, shown) => {
     install(platform);
     await openLayoutHost(HOME);
+    await vi.dynamicImportSettled();
     await advance(100);
     expect(document.querySelector('.privacy__agree') !== null).toBe(shown);
   });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, type Component, type Plugin } from 'vue';
-import { $emit, $on, getStorageSync, reLaunch } from '@/platform';
+import { $emit, $on, getStorageSync, navigateBack, navigateTo, reLaunch } from '@/platform';
 import { listenerCount } from '@/platform/events';
 import { fake, flushPages, installFakePlatform, navigationLog, registerTestPage, resetPages, type PageHandle } from '@/platform/fake';
 import { installFakeMerchantTransfer, type FakeMerchantTransfer } from '@/platform/fake/merchantTransfer';
@@ -14,9 +14,11 @@ import {
   cardText,
   developModeOff,
   envelope,
+  expectPullDownKeepsOldUntilAnswer,
   loginToken,
   openLayoutHost,
   pending,
+  refreshing,
   renderers,
   requestsTo,
   shownCards,
@@ -74,8 +76,12 @@ function install({ platform = 'android', storage = {} }: StartOptions = {}): voi
   fake.handle('GET', LAYOUT, () => layoutDocument());
 }
 
-function open(options: StartOptions = {}): Promise<PageHandle> {
-  return openLayoutHost(HOME, { ...options, stubs: { RichText: RichTextStub } });
+/** Opens the home tab and waits for the popups it asked for to be fetched and mounted. */
+async function open(options: StartOptions = {}): Promise<PageHandle> {
+  const page = await openLayoutHost(HOME, { ...options, stubs: { RichText: RichTextStub } });
+  await vi.dynamicImportSettled();
+  await flushPages();
+  return page;
 }
 
 async function start(options: StartOptions = {}): Promise<PageHandle> {
@@ -204,6 +210,14 @@ describe('start-up', () => {
       expect(getStorageSync('diy_1_json')).toBe(JSON.stringify(layoutDocument()));
       expect(aliveRenderers()).toHaveLength(1);
     });
+  });
+});
+
+describe('popups', () => {
+  it('mounts none of them while none has anything to show', async () => {
+    await start();
+    await advance(2000);
+    for (const popup of ['.headline-sheet', '.newapp', '.upgrade-popup', '.privacy__agree']) expect(document.querySelector(popup)).toBeNull();
   });
 });
 
@@ -415,17 +429,11 @@ describe('navbar tabs', () => {
 });
 
 describe('pull-down and the page bottom', () => {
-  it('a pull-down removes the renderer, fetches the layout again and stops the indicator 80 ms later', async () => {
+  it('a pull-down keeps the renderer and the indicator up until the new layout arrives', async () => {
     const page = await start();
     await advance(32);
-    await page.pullDown();
-
-    expect(renderers.map((renderer) => renderer.alive)).toEqual([false]);
-    expect(requestsTo(LAYOUT)).toHaveLength(2);
-    expect(page.element.querySelector('.van-pull-refresh__loading')).not.toBeNull();
-    await advance(80);
-    expect(page.element.querySelector('.van-pull-refresh__loading')).toBeNull();
-    expect(aliveRenderers()).toHaveLength(1);
+    const fresh = layoutDocument({ tabList: [{ listAsk: [{ order: 5 }] }] });
+    await expectPullDownKeepsOldUntilAnswer(page, LAYOUT, fresh, fresh.tabList[0]);
   });
 
   it.each([
@@ -447,6 +455,24 @@ describe('pull-down and the page bottom', () => {
     expect(page.element.querySelector('.global-empty')).toBeNull();
   });
 
+  it('stops its own indicator, at the next show, when its refresh ends under another page', async () => {
+    registerTestPage('pages/post/detail', Blank);
+    const page = await start();
+    await advance(32);
+    const answer = pending();
+    fake.handle('GET', LAYOUT, () => answer.promise);
+    await page.pullDown();
+    await navigateTo({ url: '/pages/post/detail' });
+    await flushPages();
+    answer.answer(layoutDocument());
+    await advance(100);
+    expect(refreshing(page)).toBe(true);
+
+    await navigateBack();
+    await flushPages();
+    expect(refreshing(page)).toBe(false);
+  });
+
   it('keeps the layout on screen when a pull-down fails', async () => {
     const page = await start();
     await advance(32);
@@ -455,6 +481,7 @@ describe('pull-down and the page bottom', () => {
     await advance(100);
     expect(aliveRenderers().map((renderer) => renderer.layout)).toEqual([layoutDocument().tabList[0]]);
     expect(page.element.querySelector('.global-empty')).toBeNull();
+    expect(refreshing(page)).toBe(false);
   });
 
   it('fetches a layout that never arrived again at the next show', async () => {

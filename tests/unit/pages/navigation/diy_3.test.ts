@@ -10,6 +10,7 @@ import {
   Blank,
   developModeOff,
   envelope,
+  expectPullDownKeepsOldUntilAnswer,
   installLayoutHost,
   layoutDocument,
   loginToken,
@@ -174,17 +175,10 @@ describe('top tabs', () => {
 });
 
 describe('pull-down', () => {
-  it('removes the renderer, fetches the document again and stops the indicator 80 ms later', async () => {
+  it('keeps the renderer and the indicator up until the new document arrives', async () => {
     const page = await start();
     await advance(32);
-    await page.pullDown();
-    expect(renderers.map((renderer) => renderer.alive)).toEqual([false]);
-    expect(requestsTo(LAYOUT)).toHaveLength(2);
-    await advance(79);
-    expect(page.element.querySelector('.van-pull-refresh__loading')).not.toBeNull();
-    await advance(1);
-    expect(page.element.querySelector('.van-pull-refresh__loading')).toBeNull();
-    expect(aliveRenderers()).toHaveLength(1);
+    await expectPullDownKeepsOldUntilAnswer(page, LAYOUT, layoutDocument({ tabList: [tabs[2]] }), tabs[2]);
   });
 });
 

@@ -11,12 +11,14 @@ import {
   aliveRenderers,
   Blank,
   envelope,
+  expectPullDownKeepsOldUntilAnswer,
   installLayoutHost,
   layoutDocument,
   loginToken,
   navbarLabels,
   openLayoutHost,
   pending,
+  refreshing,
   regPayOpened,
   renderers,
   requestsTo,
@@ -89,20 +91,22 @@ describe.each(PAGE_NUMBERS)('layout page %i', (n) => {
     expect(regPayOpened()).toHaveLength(PAYING_PAGES.includes(n) ? 1 : 0);
   });
 
-  it(`stops the pull-down indicator ${timed ? '80 ms later' : 'at the next update'} and brings a new renderer`, async () => {
+  it('keeps its renderer and the indicator up through a slow pull-down, then takes the new document', async () => {
     const page = await start(n);
     await advance(32);
-    await page.pullDown();
+    const fresh = layoutDocument({ tabList: [tabs[1], tabs[0]] });
+    await expectPullDownKeepsOldUntilAnswer(page, documentPath(n), fresh, tabs[1]);
+  });
 
-    expect(requestsTo(documentPath(n))).toHaveLength(2);
-    if (timed) {
-      expect(renderers.map((renderer) => renderer.alive)).toEqual([false]);
-      await advance(79);
-      expect(page.element.querySelector('.van-pull-refresh__loading')).not.toBeNull();
-      await advance(1);
-    }
-    expect(page.element.querySelector('.van-pull-refresh__loading')).toBeNull();
-    expect(renderers.map((renderer) => renderer.alive)).toEqual([false, true]);
+  it('stops the indicator and keeps its renderer when a pull-down fails', async () => {
+    const page = await start(n);
+    await advance(32);
+    const shown = aliveRenderers();
+    fake.handle('GET', documentPath(n), () => fake.transportError('request:fail timeout'));
+    await page.pullDown();
+    await advance(100);
+    expect(refreshing(page)).toBe(false);
+    expect(aliveRenderers()).toEqual(shown);
   });
 });
 

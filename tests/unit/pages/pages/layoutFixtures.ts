@@ -1,5 +1,5 @@
 // What the tests of the pages that host the renderer share: a stand-in renderer, documents, mounting.
-import { vi } from 'vitest';
+import { expect, vi } from 'vitest';
 import { defineComponent, h, onUnmounted, type Component, type Plugin } from 'vue';
 import { createPinia } from 'pinia';
 import { fake, flushPages, installFakePlatform, navigationLog, openPage, type PageHandle } from '@/platform/fake';
@@ -127,4 +127,35 @@ export function shownCards(): HTMLElement[] {
 
 export function cardText(selector: string): string {
   return shownCards()[0]?.querySelector(selector)?.textContent ?? '';
+}
+
+/** Whether the page's pull-down indicator is spinning. */
+export function refreshing(page: PageHandle): boolean {
+  return page.element.querySelector('.van-pull-refresh__loading') !== null;
+}
+
+/**
+ * Pulls down while the document's answer waits: the renderer on screen and the indicator stay until the
+ * answer, then a new renderer takes the new document's tab and the indicator stops.
+ */
+export async function expectPullDownKeepsOldUntilAnswer(page: PageHandle, path: string, newDocument: unknown, newTab: unknown) {
+  const answer = pending();
+  fake.handle('GET', path, () => answer.promise);
+  const shown = aliveRenderers();
+  const made = renderers.length;
+  await page.pullDown();
+  vi.advanceTimersByTime(5000);
+  await flushPages();
+  expect(requestsTo(path).length).toBeGreaterThan(1);
+  expect(renderers).toHaveLength(made);
+  expect(aliveRenderers()).toEqual(shown);
+  expect(refreshing(page)).toBe(true);
+
+  answer.answer(newDocument);
+  await flushPages();
+  vi.advanceTimersByTime(100);
+  await flushPages();
+  expect(refreshing(page)).toBe(false);
+  expect(shown.map((renderer) => renderer.alive)).toEqual(shown.map(() => false));
+  expect(aliveRenderers().map((renderer) => renderer.layout)).toEqual([newTab]);
 }
