@@ -34,19 +34,19 @@ describe('messages of a member', () => {
 
     await page.locator('.type-row').filter({ hasText: '系统通知' }).click();
     await expect.poll(() => hashOf(page)).toBe('#/pages/notification/system');
-    const broadcast = page.locator('.system-entry').filter({ hasText: '寒潮预警' });
+    const broadcast = page.locator('.notification-entry').filter({ hasText: '寒潮预警' });
     await broadcast.click();
     await dialogButton(page, '查看详情').waitFor();
     expect(await page.locator('.van-dialog').textContent()).toContain('本周末山东中部将有寒潮');
     await dialogButton(page, '关闭').click();
-    await expect.poll(() => broadcast.locator('.system-entry__dot').count()).toBe(0);
+    await expect.poll(() => broadcast.locator('.notification-entry__dot').count()).toBe(0);
     const markRead = (await sampleCalls()).filter((call) => call.path === '/api/broadcast/mark-read');
     expect(markRead.at(-1)).toMatchObject({ method: 'POST', code: 0 });
 
     await page.goBack();
     await expect.poll(() => hashOf(page)).toBe('#/pages/notification/notification');
     await page.locator('.type-row').filter({ hasText: '提及了你' }).click();
-    await page.locator('.type-entry').filter({ hasText: '头茬西红柿给你留着' }).click();
+    await page.locator('.notification-entry').filter({ hasText: '头茬西红柿给你留着' }).click();
     await expect.poll(() => hashOf(page)).toBe('#/pages/post/detail?pid=sp1060');
 
     await page.goBack();

@@ -1,7 +1,7 @@
 // The publish group tree per trade role, the location of the draft and the comment policy.
 import { showActionSheet, showToast } from '@/platform';
 import { getLocation } from '@/platform/location';
-import { choosePlace } from '@/platform/mediaChooser';
+import { choosePlace } from '@/platform/chooser';
 import { cityOfComponent, type ReverseGeocodeResult } from '@/common/market/reverseGeocode';
 import { ask, messageOf } from './ask';
 import { groupListCacheKey, type PublishGroup } from './groupTree';

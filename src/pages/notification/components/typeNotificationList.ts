@@ -3,8 +3,8 @@ import { defineComponent } from 'vue';
 import { hideLoading, showLoading, showToast } from '@/platform';
 import { listNotifications, markNotificationRead, refusalMessage, type Notification, type NotificationType } from '@/common/notifications';
 import type { ApiResponse } from '@/common/appGlobals/types';
+import { reloadAfterShow } from './reloadAfterShow';
 
-const SHOW_DELAY_MS = 200;
 const TOAST_MS = 1500;
 const INFO_KEYS = 'pid,cid,content';
 
@@ -18,25 +18,14 @@ type ListStatus = 'loading' | 'success' | 'empty';
 
 export function typeNotificationList(options: TypeNotificationListOptions) {
   return defineComponent({
+    mixins: [reloadAfterShow((page: { getNotification(): void }) => page.getNotification())],
     data() {
       return {
         list: [] as Notification[],
         listStatus: 'loading' as ListStatus,
         listPage: 2,
         listPageText: this.$t('clickToLoadMore'),
-        showTimer: null as ReturnType<typeof setTimeout> | null,
       };
-    },
-    onShow() {
-      if (this.showTimer) clearTimeout(this.showTimer);
-      this.showTimer = setTimeout(() => {
-        this.showTimer = null;
-        this.getNotification();
-      }, SHOW_DELAY_MS);
-    },
-    onUnload() {
-      if (this.showTimer) clearTimeout(this.showTimer);
-      this.showTimer = null;
     },
     methods: {
       getNotification() {

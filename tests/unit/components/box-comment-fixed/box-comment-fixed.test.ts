@@ -3,12 +3,12 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { $on } from '@/platform';
 import { fake, installFakePlatform } from '@/platform/fake';
 import { installFakeRecorder, type FakeRecorder } from '@/platform/fake/recorder';
-import { installFakeMediaChooser, type FakeMediaChooser } from '@/platform/fake/mediaChooser';
+import { installFakeChooser, type FakeChooser } from '@/platform/fake/chooser';
 import BoxCommentFixed from '@/components/box-comment-fixed/box-comment-fixed.vue';
 import { componentPlugins } from '../plugins';
 
 let recorder: FakeRecorder;
-let chooser: FakeMediaChooser;
+let chooser: FakeChooser;
 let texts: unknown[];
 let files: unknown[];
 let wrapper: VueWrapper<any>;
@@ -20,7 +20,7 @@ beforeEach(() => {
   installFakePlatform();
   fake.handle('GET', '/appNew/editor.json', () => ({ emoji: ['😀', '🌾'] }));
   recorder = installFakeRecorder();
-  chooser = installFakeMediaChooser();
+  chooser = installFakeChooser();
   texts = [];
   files = [];
   $on('boxCommentFixedContent', (payload: unknown) => texts.push(payload));
@@ -97,7 +97,7 @@ describe('box-comment-fixed choices', () => {
     fake.answerActionSheet(1);
     void wrapper.vm.clickMoreButton();
     await flushPromises();
-    expect(chooser.asked.at(-1)).toEqual({ kind: 'video', maxDuration: 60 });
+    expect(chooser.asked.at(-1)).toEqual({ kind: 'video', count: 1, maxDuration: 60 });
     chooser.pick({ tempFilePath: 'blob:fake/harvest.mp4' });
     await flushPromises();
     expect(files).toEqual([{ msg: 'blob:fake/harvest.mp4', type: 'video', file: undefined }]);

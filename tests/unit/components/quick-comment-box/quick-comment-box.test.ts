@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { fake, flush, installFakePlatform } from '@/platform/fake';
-import { installFakeImagePicker, type FakeImagePicker } from '@/platform/fake/imagePicker';
+import { installFakeChooser, type FakeChooser } from '@/platform/fake/chooser';
 import QuickCommentBox from '@/components/quick-comment-box/quick-comment-box.vue';
 import { componentPlugins } from '../plugins';
 import { recordNavigation } from '../../navigationCalls';
@@ -15,7 +15,7 @@ const ok = (data: unknown = null) => ({ code: 0, message: '', data });
 const image = (fid: string) => ({ fid, imageRatioUrl: `/${fid}.png`, imageBigUrl: `/${fid}-big.png` });
 
 let wrapper: VueWrapper<any> | null = null;
-let picker: FakeImagePicker;
+let picker: FakeChooser;
 let server: {
   drafts: unknown[];
   draft: { content: string; files: { images: unknown[]; videos: unknown[]; audios: unknown[]; documents: unknown[] } };
@@ -65,7 +65,7 @@ const sent = (method: string, prefix: string) => fake.requests.filter((request) 
 beforeEach(() => {
   vi.useFakeTimers();
   installFakePlatform({ storage: member });
-  picker = installFakeImagePicker();
+  picker = installFakeChooser();
   serve();
 });
 
@@ -195,14 +195,15 @@ describe('pictures', () => {
     server.drafts = [{ did: 'd7', replyToPid: PID }];
     server.draft = { content: '', files: { images: [image('f1')], videos: [], audios: [], documents: [] } };
     const mounted = await opened();
+    picker.answer('cancel');
     await mounted.vm.clickImageButton();
-    expect(picker.requests).toEqual([{ count: 2, sizeType: ['compressed'] }]);
+    expect(picker.asked).toEqual([{ kind: 'image', count: 2, sizeType: ['compressed'] }]);
 
     server.draft = { content: '', files: { images: [image('f1'), image('f2'), image('f3')], videos: [], audios: [], documents: [] } };
     await mounted.vm.getEditorDraft();
     await mounted.vm.clickImageButton();
     expect(fake.toasts.at(-1)).toMatchObject({ title: '已经够数了哦', duration: 1000 });
-    expect(picker.requests).toHaveLength(1);
+    expect(picker.asked).toHaveLength(1);
   });
 
   it('uploads every chosen picture into the draft, shows their progress and reloads the draft once at the end', async () => {

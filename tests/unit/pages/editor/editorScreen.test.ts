@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { flushPages, installFakeImagePicker, installFakeMediaChooser, navigationLog } from '@/platform/fake';
+import { flushPages, installFakeChooser, navigationLog } from '@/platform/fake';
 import { installFakeCanvas } from '@/platform/fake/canvas';
 import { wavePoints } from '@/pages/editor/components/WaveProgress.vue';
 import { CONFIGS, DID, answer, ok, openEditor, requestsTo, setupEditor, tap, toastTitles, useEditorPages } from './editorFixtures';
@@ -32,9 +32,9 @@ describe('a new draft', () => {
 
   it('opens the image chooser once the settings are there, for up to the limit', async () => {
     setupEditor({ json: { sizeType: 'compressed' } });
-    const picker = installFakeImagePicker();
+    const picker = installFakeChooser();
     await openEditor({ type: 'post', editType: 'new', image: '1' });
-    expect(picker.requests).toEqual([{ count: 9, sizeType: ['compressed'] }]);
+    expect(picker.asked).toEqual([{ kind: 'image', count: 9, sizeType: ['compressed'] }]);
     picker.uninstall();
   });
 });
@@ -42,7 +42,7 @@ describe('a new draft', () => {
 describe('the location and the video tool', () => {
   it('looks a place chosen on the map up, and leaves the placeholder when the member cancels', async () => {
     setupEditor();
-    const chooser = installFakeMediaChooser();
+    const chooser = installFakeChooser();
     answer('POST', '/getAddressInfo', ok({ result: { address: '寿光市文家街道', address_component: { city: '潍坊市' } } }));
     const page = await openEditor();
     page.vm.cliclLocationInfoButton();
@@ -59,7 +59,7 @@ describe('the location and the video tool', () => {
 
   it('says "已经够数了哦" when the draft holds its videos, and opens the 60 s chooser below the limit', async () => {
     setupEditor({ draft: { files: { videos: [{ fid: 'v1' }] } } });
-    const chooser = installFakeMediaChooser();
+    const chooser = installFakeChooser();
     const page = await openEditor({ type: 'post', editType: 'edit', did: DID });
     page.vm.clickVideoButton();
     await flushPages();
@@ -67,7 +67,7 @@ describe('the location and the video tool', () => {
     page.vm.fileList.videos = [];
     page.vm.clickVideoButton();
     await flushPages();
-    expect(chooser.asked).toEqual([{ kind: 'video', maxDuration: 60 }]);
+    expect(chooser.asked).toEqual([{ kind: 'video', count: 1, maxDuration: 60 }]);
     chooser.uninstall();
   });
 });

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { getStorageSync } from '@/platform';
 import { fake, flushPages, resetPages } from '@/platform/fake';
 import { installFakeSignIn, type FakeSignIn, type SignInOutcome } from '@/platform/fake/signIn';
-import { installFakeImagePicker, type FakeImagePicker } from '@/platform/fake/imagePicker';
+import { installFakeChooser, type FakeChooser } from '@/platform/fake/chooser';
 import { ONE_TAP_PROVIDER } from '@/platform/oauth';
 import { config } from '@/config';
 import { failureOutcome } from '@/pages/my/components/signInFailures';
@@ -15,12 +15,12 @@ const MY = { type: 'switchTab', url: '/pages/my/my' };
 
 const navigation = recordNavigation();
 let signIn: FakeSignIn;
-let pickers: FakeImagePicker;
+let pickers: FakeChooser;
 
 async function open(provider: string, outcome?: SignInOutcome, storage: Record<string, unknown> = {}) {
   installAccountHost(ROUTE, storage);
   signIn = installFakeSignIn();
-  pickers = installFakeImagePicker();
+  pickers = installFakeChooser();
   if (outcome) signIn.next(outcome);
   fake.handle('GET', '/api/tessel/v1/global/configs', () => envelope({ nickname_min: 0, nickname_max: 8 }));
   const page = await openAccountPage(ROUTE, { provider });
@@ -75,7 +75,7 @@ describe('the failure table of the sign-in services', () => {
   it('in a browser every service says it needs the phone app', async () => {
     installAccountHost(ROUTE);
     signIn = installFakeSignIn();
-    pickers = installFakeImagePicker();
+    pickers = installFakeChooser();
     signIn.uninstall();
     const page = await openAccountPage(ROUTE, { provider: 'weixin' });
     await flushPages();
@@ -102,7 +102,7 @@ describe('server sign-in', () => {
   it('stores the login token, drops a stale account and opens the exchange', async () => {
     installAccountHost(ROUTE, { account: { detail: { users: [{ username: 'old' }] } } });
     signIn = installFakeSignIn();
-    pickers = installFakeImagePicker();
+    pickers = installFakeChooser();
     signIn.next({ answer: { authResult: { openid: 'qq-open', access_token: 'qq-token' } } });
     fake.handle('POST', '/api/qqconnect/oauth', () => envelope({ loginToken: 'lt-1' }));
     await openAccountPage(ROUTE, { provider: 'qq' });
@@ -127,7 +127,7 @@ describe('server sign-in', () => {
   it('an Apple refusal goes straight to the My tab without a word', async () => {
     installAccountHost(ROUTE);
     signIn = installFakeSignIn();
-    pickers = installFakeImagePicker();
+    pickers = installFakeChooser();
     fake.handle('POST', '/api/or-vel-api/oauth-apple', () => ({ code: 30001, message: 'no', data: null }));
     await openAccountPage(ROUTE, { provider: 'apple' });
     await flushPages();
@@ -146,7 +146,7 @@ describe('server sign-in', () => {
 async function openRefusedWeixin() {
   installAccountHost(ROUTE);
   signIn = installFakeSignIn();
-  pickers = installFakeImagePicker();
+  pickers = installFakeChooser();
   fake.handle('GET', '/api/tessel/v1/global/configs', () => envelope({ nickname_min: 0, nickname_max: 8 }));
   fake.handle('POST', WEIXIN, (request) =>
     (request.data as { autoRegister?: boolean }).autoRegister ? envelope({ loginToken: 'lt-new' }) : { code: 32000, message: '未绑定账号', data: null },

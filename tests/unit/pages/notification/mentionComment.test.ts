@@ -21,9 +21,9 @@ async function show(route: string, pages: Notification[][], readAnswer: () => un
 }
 
 const entries = (page: Awaited<ReturnType<typeof show>>) =>
-  [...page.element.querySelectorAll('.type-entry')].map((entry) => entry.textContent!.replace(/\s+/g, ''));
+  [...page.element.querySelectorAll('.notification-entry')].map((entry) => entry.textContent!.replace(/\s+/g, ''));
 const tapEntry = async (page: Awaited<ReturnType<typeof show>>, index = 0) => {
-  (page.element.querySelectorAll('.type-entry')[index] as HTMLElement).click();
+  (page.element.querySelectorAll('.notification-entry')[index] as HTMLElement).click();
   await advance(0);
 };
 const tapFooter = async (page: Awaited<ReturnType<typeof show>>) => {
@@ -49,7 +49,7 @@ describe.each([
       status: '', types: type, filterUserType: 'whitelist', filterUserKeys: firstKeys, filterInfoType: 'whitelist', filterInfoKeys: 'pid,cid,content',
     });
     expect(entries(page)).toEqual([`5小时前兰陵蒜商小李${actionText}1.第1条&更多`, `1天前${actionText}2.没有了`]);
-    expect(page.element.querySelectorAll('.type-entry__dot')).toHaveLength(1);
+    expect(page.element.querySelectorAll('.notification-entry__dot')).toHaveLength(1);
   });
 
   it('pages with the footer, and a new show starts again at page 2', async () => {

@@ -49,7 +49,7 @@ async function show(server: Server, storage: Record<string, unknown> = {}) {
 }
 
 const entries = (page: Awaited<ReturnType<typeof show>>) =>
-  [...page.element.querySelectorAll('.system-entry')].map((entry) => entry.textContent!.replace(/\s+/g, ''));
+  [...page.element.querySelectorAll('.notification-entry')].map((entry) => entry.textContent!.replace(/\s+/g, ''));
 const footer = (page: Awaited<ReturnType<typeof show>>) => page.element.querySelector('.notification-system__footer')?.textContent?.trim();
 
 describe('the first show', () => {
@@ -134,7 +134,7 @@ describe('a tap on a broadcast', () => {
   async function tapBroadcast(fields: Partial<Broadcast>, answer: () => unknown) {
     const page = await show({ broadcasts: [broadcast(7, fields)] });
     fake.handle('POST', MARK_BROADCAST, answer);
-    (page.element.querySelector('.system-entry') as HTMLElement).click();
+    (page.element.querySelector('.notification-entry') as HTMLElement).click();
     await advance(0);
     return page;
   }
@@ -145,7 +145,7 @@ describe('a tap on a broadcast', () => {
     expect(sent('POST', MARK_BROADCAST)[0].data).toEqual({ broadcast_id: '7' });
     expect(fake.modals[0]).toMatchObject({ title: '系统通知', content: 'A\n\nB', showCancel: true, cancelText: '关闭', confirmText: '去看看' });
     expect(currentRoutes()).toEqual([ROUTE, 'pages/market/hall']);
-    expect(page.element.querySelector('.system-entry__dot')).toBeNull();
+    expect(page.element.querySelector('.notification-entry__dot')).toBeNull();
     expect(JSON.parse(getStorageSync('broadcast_cache'))[0].is_read).toBe(true);
   });
 
@@ -167,7 +167,7 @@ describe('a tap on a broadcast', () => {
     fake.handle('POST', MARK_BROADCAST, () => ok());
     const page = await openRoute(ROUTE);
     await advance(200);
-    (page.element.querySelector('.system-entry') as HTMLElement).click();
+    (page.element.querySelector('.notification-entry') as HTMLElement).click();
     await advance(0);
     expect(currentRoutes()).toEqual([ROUTE]);
   });
@@ -181,14 +181,14 @@ describe('a tap on a broadcast', () => {
     const page = await tapBroadcast({}, () => ok(null, 500, '稍后再试'));
     expect(fake.modals).toEqual([]);
     expect(fake.toasts.at(-1)).toMatchObject({ title: '稍后再试', icon: 'none', duration: 1500 });
-    expect(page.element.querySelector('.system-entry__dot')).not.toBeNull();
+    expect(page.element.querySelector('.notification-entry__dot')).not.toBeNull();
   });
 
   it('on a transport failure shows the dialog without the action and stays unread', async () => {
     const page = await tapBroadcast({ action_url: '/pages/market/hall' }, () => fake.transportError());
     expect(fake.modals[0]).toMatchObject({ showCancel: false, confirmText: '知道了' });
     expect(currentRoutes()).toEqual([ROUTE]);
-    expect(page.element.querySelector('.system-entry__dot')).not.toBeNull();
+    expect(page.element.querySelector('.notification-entry__dot')).not.toBeNull();
     expect(fake.loading).toBeNull();
   });
 
@@ -203,7 +203,7 @@ describe('a tap on a notification', () => {
   it('about a post marks it read, then opens the post', async () => {
     const page = await show({ notificationPages: [[{ nmid: 9101, actionInfo: { pid: 'sp 1', title: 'T' }, readStatus: false }]] });
     fake.handle('PATCH', READ_STATUS, () => ok());
-    (page.element.querySelector('.system-entry') as HTMLElement).click();
+    (page.element.querySelector('.notification-entry') as HTMLElement).click();
     await advance(0);
     expect(sent('PATCH', READ_STATUS)[0].data).toEqual({ type: 'choose', notificationIds: 9101 });
     expect(calls.at(-1)).toEqual({ type: 'navigateTo', url: '/pages/post/detail?pid=sp%201' });
@@ -212,7 +212,7 @@ describe('a tap on a notification', () => {
   it('about a post, refused, shows the message and stays', async () => {
     const page = await show({ notificationPages: [[{ nmid: 'n-1', actionInfo: { pid: 5 }, readStatus: false }]] });
     fake.handle('PATCH', READ_STATUS, () => ok(null, 400, '通知已失效'));
-    (page.element.querySelector('.system-entry') as HTMLElement).click();
+    (page.element.querySelector('.notification-entry') as HTMLElement).click();
     await advance(0);
     expect(sent('PATCH', READ_STATUS)[0].data).toEqual({ type: 'choose', notificationIds: 'n-1' });
     expect(fake.toasts.at(-1)).toMatchObject({ title: '通知已失效', duration: 1500 });
@@ -222,16 +222,16 @@ describe('a tap on a notification', () => {
   it('without a post shows its text, then marks it read and drops its red dot', async () => {
     const page = await show({ notificationPages: [[{ nmid: 3, content: '【认证通过】可以发布报价了', readStatus: false }]] });
     fake.handle('PATCH', READ_STATUS, () => ok());
-    (page.element.querySelector('.system-entry') as HTMLElement).click();
+    (page.element.querySelector('.notification-entry') as HTMLElement).click();
     await advance(0);
     expect(fake.modals[0]).toEqual({ title: '系统通知', content: '认证通过\n\n可以发布报价了', showCancel: false, confirmText: '知道了' });
-    expect(page.element.querySelector('.system-entry__dot')).toBeNull();
+    expect(page.element.querySelector('.notification-entry__dot')).toBeNull();
   });
 
   it('without any text shows "系统通知"', async () => {
     const page = await show({ notificationPages: [[{ nmid: 3, readStatus: true }]] });
     fake.handle('PATCH', READ_STATUS, () => ok());
-    (page.element.querySelector('.system-entry') as HTMLElement).click();
+    (page.element.querySelector('.notification-entry') as HTMLElement).click();
     await advance(0);
     expect(fake.modals[0].content).toBe('系统通知');
   });

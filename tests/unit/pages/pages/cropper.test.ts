@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fake, flushPages, installFakeImagePicker, installFakePlatform, navigationLog, openPage, registerTestPage, resetPages, type FakeImagePicker } from '@/platform/fake';
+import { fake, flushPages, installFakeChooser, installFakePlatform, navigationLog, openPage, registerTestPage, resetPages, type FakeChooser } from '@/platform/fake';
 import { componentPlugins } from '../../components/plugins';
 import { Blank } from './layoutFixtures';
 import { MEMBER_TOKEN, ok, refused, toastTitles } from '../market/marketFixtures';
 
-let picker: FakeImagePicker | null = null;
+let picker: FakeChooser | null = null;
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
@@ -14,7 +14,7 @@ afterEach(() => {
 
 async function openCropper(query: Record<string, string>) {
   installFakePlatform({ storage: { accountAuthToken: MEMBER_TOKEN } });
-  picker = installFakeImagePicker();
+  picker = installFakeChooser();
   registerTestPage('pages/my/my', Blank);
   return openPage('pages/pages/cropper', query, { global: { plugins: componentPlugins() } });
 }
@@ -22,7 +22,7 @@ async function openCropper(query: Record<string, string>) {
 describe('the cropper page', () => {
   it.each(['userAvatar', 'userBanner'])('uploads a %s for the member with the picture type and closes on success', async (type) => {
     const page = await openCropper({ type, userUid: '10001' });
-    expect(picker?.requests).toEqual([{ count: 1, sizeType: ['original'] }]);
+    expect(picker?.asked).toEqual([{ kind: 'image', count: 1, sizeType: ['original'] }]);
     const done = page.vm.handleCrop('blob:cropped');
     expect(fake.loading?.title).toBe('上传中...');
     expect(fake.uploads[0].options).toMatchObject({ name: 'file', formData: { usageType: type, usageTlid: '10001', type: 'image' } });
@@ -38,7 +38,7 @@ describe('the cropper page', () => {
     [{ type: 'userAvatar', userUid: '10002' }],
   ])('uploads nothing for the query %j', async (query) => {
     const page = await openCropper(query);
-    expect(picker?.requests).toEqual([]);
+    expect(picker?.asked).toEqual([]);
     expect(toastTitles()).toEqual(['无法修改这张图片']);
     await page.vm.handleCrop('blob:cropped');
     expect(fake.uploads).toEqual([]);
