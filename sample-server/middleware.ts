@@ -8,6 +8,7 @@ import { matchRoute, type ApiRoute, type HttpMethod } from './routes.ts';
 import type { SampleSettings } from './settings.ts';
 import { checkSignature } from './signature.ts';
 import { isMultipart, readMultipartBody } from './multipart.ts';
+import { sharedPostDraftStore } from './postDraftStore.ts';
 
 export type Middleware = (req: IncomingMessage, res: ServerResponse, next: () => void) => void;
 
@@ -17,6 +18,7 @@ export interface SampleMiddleware {
 }
 
 const callLogPath = '/__sample/calls';
+const publishedPostsPath = '/__sample/published-posts';
 const methodsWithBody = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
 
 interface Answer {
@@ -66,6 +68,19 @@ function answerCallLog(req: IncomingMessage, res: ServerResponse, calls: CallLog
   res.end();
 }
 
+/** DELETE forgets the posts members published while the server runs, so later tests see the sample feed. */
+function answerPublishedPosts(req: IncomingMessage, res: ServerResponse): void {
+  if (req.method === 'DELETE') {
+    sharedPostDraftStore.published.length = 0;
+    res.statusCode = 204;
+    res.end();
+    return;
+  }
+  res.statusCode = 405;
+  res.setHeader('Allow', 'DELETE');
+  res.end();
+}
+
 export function createSampleMiddleware(settings: SampleSettings, routes: readonly ApiRoute[] = apiRoutes): SampleMiddleware {
   const calls = createCallLog();
 
@@ -95,6 +110,7 @@ export function createSampleMiddleware(settings: SampleSettings, routes: readonl
   const handle: Middleware = (req, res, next) => {
     const url = new URL(req.url ?? '/', 'http://sample.invalid');
     if (url.pathname === callLogPath) return answerCallLog(req, res, calls);
+    if (url.pathname === publishedPostsPath) return answerPublishedPosts(req, res);
     if (url.pathname.startsWith('/api/') || url.pathname.startsWith('/account-center/api/')) {
       void handleApi(req, res, url);
       return;

@@ -79,6 +79,11 @@ export async function clearSampleCalls(): Promise<void> {
   await fetch(`${appUrl}/__sample/calls`, { method: 'DELETE' });
 }
 
+/** Forgets the posts that tests published, so the next test sees the sample feed. */
+export async function forgetPublishedPosts(): Promise<void> {
+  await fetch(`${appUrl}/__sample/published-posts`, { method: 'DELETE' });
+}
+
 export interface ManifestChunk {
   file: string;
   src?: string;

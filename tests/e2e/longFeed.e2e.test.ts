@@ -47,8 +47,16 @@ describe('a long home feed', () => {
       }, SCROLLER);
       await page.waitForTimeout(50);
     }
-    await titled(page, LONG_FEED_SIZE).scrollIntoViewIfNeeded();
-    expect(await onScreen(page, LONG_FEED_SIZE)).toBe(true);
+    // Cards away from the screen leave the page, so the last one is brought back by scrolling, not by its element.
+    await expect
+      .poll(async () => {
+        await page.evaluate((selector) => {
+          const scroller = document.querySelector(selector)!;
+          scroller.scrollTop = scroller.scrollHeight;
+        }, SCROLLER);
+        return onScreen(page, LONG_FEED_SIZE);
+      }, { timeout: 10_000 })
+      .toBe(true);
     await page.getByText('我也是有底线的').waitFor();
 
     // Every page once, in order, and far fewer cards in the page than posts in the list.
