@@ -5,31 +5,14 @@
 // and prints the time from the first page's answer to the first screen of messages, the longest task
 // while scrolling, and the nodes in the page at the end.
 // Run with `npm run bench:conversation`; BENCH_MESSAGES sets the length of the conversation (2000).
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
-import { build, preview } from 'vite';
-import { chromiumArgs, findChromium } from './chromium.mjs';
+import { CPU_SLOWDOWN, phone, slowPhonePage, withServedApp } from './bench-app.mjs';
 
-const CPU_SLOWDOWN = 4;
 const MESSAGES = Number(process.env.BENCH_MESSAGES) || 2000;
 const TIMEOUT_MS = 120_000;
 const FIRST_SCREEN_AIM_MS = 300;
 const TASK_AIM_MS = 50;
 const member = { aid: 'acct-wang-01', aidToken: 'aidtk-5f3c91e2a7', uid: 10001, uidToken: 'uidtk-8d27e4b06c' };
 const PEER_UID = 10002;
-
-const phone = {
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-  userAgent:
-    'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Mobile Safari/537.36',
-  locale: 'zh-CN',
-};
 
 /** In the page: the member's login, the first frame with a message on screen, and long tasks from a mark on. */
 function instrument(token) {
@@ -53,29 +36,9 @@ function instrument(token) {
 }
 
 async function main() {
-  const root = fileURLToPath(new URL('..', import.meta.url));
-  const configFile = join(root, 'vite.config.ts');
-  const executablePath = findChromium();
-  const outDir = await mkdtemp(join(tmpdir(), 'ploverly-bench-'));
-  let server;
-  let browser;
-  try {
-    await build({ root, configFile, mode: 'production', logLevel: 'error', build: { outDir, emptyOutDir: true } });
-    server = await preview({
-      root,
-      configFile,
-      mode: 'production',
-      logLevel: 'error',
-      build: { outDir },
-      preview: { host: '127.0.0.1', port: 0, strictPort: true, open: false },
-    });
-    const origin = `http://127.0.0.1:${server.httpServer.address().port}`;
-    browser = await chromium.launch({ executablePath, headless: true, args: chromiumArgs });
-    const context = await browser.newContext(phone);
-    await context.addCookies([{ name: 'sample-bench-conversation', value: String(MESSAGES), url: origin }]);
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await withServedApp(async ({ browser, url }) => {
+    const origin = url.replace(/\/$/, '');
+    const { page } = await slowPhonePage(browser, url, [{ name: 'sample-bench-conversation', value: String(MESSAGES) }]);
     await page.addInitScript(instrument, JSON.stringify(member));
 
     console.log(`conversation of ${MESSAGES} messages, ${phone.viewport.width}x${phone.viewport.height}, CPU slowed ${CPU_SLOWDOWN}x`);
@@ -116,11 +79,7 @@ async function main() {
     console.log(`time to the first screen after the answer: ${afterAnswer.toFixed(0)} ms (aim ${FIRST_SCREEN_AIM_MS} ms: ${afterAnswer <= FIRST_SCREEN_AIM_MS ? 'within' : 'OVER'})`);
     console.log(`longest task while scrolling to the beginning: ${end.longestTask.toFixed(0)} ms (aim ${TASK_AIM_MS} ms: ${end.longestTask <= TASK_AIM_MS ? 'within' : 'OVER'})`);
     console.log(`messages on screen: ${end.rows}, nodes in the page: ${end.nodes}, paging took ${((Date.now() - started) / 1000).toFixed(0)} s`);
-  } finally {
-    await browser?.close();
-    await server?.close();
-    await rm(outDir, { recursive: true, force: true });
-  }
+  });
 }
 
 await main();
