@@ -4,7 +4,7 @@ import vue from '@vitejs/plugin-vue';
 import { sampleServer } from './sample-server/plugin.ts';
 
 const FEED_MODULES =
-  /\/src\/(components\/(list-default|windowed-list|lvbar|ipinfo|avatar|global-lazy-load-image|global-empty|global-loading|public-list-files|rich-text)\/|common\/lists\/)/;
+  /\/src\/(pages\/navigation\/diy_1\.vue|components\/(layout-page\/layout-navbar\.vue|(list-default|windowed-list|lvbar|ipinfo|avatar|global-lazy-load-image|global-empty|global-loading|public-list-files|rich-text)\/)|common\/(lists\/|layoutPages\/layoutDocument\.ts))/;
 
 export default defineConfig({
   plugins: [vue(), sampleServer()],
@@ -23,6 +23,8 @@ export default defineConfig({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 600,
+    // The tab icons are files of their own: inlined, they would weigh on the start-up script.
+    assetsInlineLimit: (file: string) => (file.includes('/src/static/') ? false : undefined),
     rollupOptions: {
       input: {
         app: 'index.html',

@@ -9,35 +9,45 @@ import { gzipSync } from 'node:zlib';
 import { CPU_SLOWDOWN, kilobytes, median, phone, slowPhonePage, withServedApp } from './bench-app.mjs';
 
 const POST_CARD = '.post-card';
-const JS_BUDGET_BYTES = 150 * 1024;
+const JS_BUDGET_BYTES = 144 * 1024;
 const RUNS = Number(process.env.BENCH_RUNS) || 5;
 const TIMEOUT_MS = 120_000;
 const FLOOR_PATH = '/__bench/floor.html';
 // What a page may not set on a request of its own.
 const UNSENDABLE_HEADER = /^(cookie|host|connection|content-length|accept-encoding|user-agent|referer|origin|sec-|:)/i;
 
-/** Records, in the page's own clock (0 = navigation start), the first frame with a post card in the viewport. */
+/** Resolves, in the page's own clock (0 = navigation start), at the first frame with a post card in the viewport. */
 function watchFirstPostCard(selector) {
-  const check = () => {
-    const card = document.querySelector(selector);
-    const box = card?.getBoundingClientRect();
-    if (box && box.width > 0 && box.height > 0 && box.top < window.innerHeight && box.bottom > 0) {
-      window.__firstPostCardAt = performance.now();
-      return;
-    }
+  window.__firstPostCardAt = new Promise((resolve) => {
+    const check = () => {
+      const card = document.querySelector(selector);
+      const box = card?.getBoundingClientRect();
+      if (box && box.width > 0 && box.height > 0 && box.top < window.innerHeight && box.bottom > 0) {
+        resolve(performance.now());
+        return;
+      }
+      requestAnimationFrame(check);
+    };
     requestAnimationFrame(check);
-  };
-  requestAnimationFrame(check);
+  });
 }
 
-async function firstCardTime(page) {
-  await page.waitForFunction(() => window.__firstPostCardAt !== undefined, undefined, { timeout: TIMEOUT_MS });
-  return page.evaluate(() => window.__firstPostCardAt);
+// Asked over the bare protocol: Playwright's own waiting helpers inject a large script into the page, which
+// would run on the measured page's main thread before the first card.
+async function firstCardTime(cdp) {
+  const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', {
+    expression: 'window.__firstPostCardAt',
+    awaitPromise: true,
+    returnByValue: true,
+    timeout: TIMEOUT_MS,
+  });
+  if (exceptionDetails) throw new Error(`no post card: ${exceptionDetails.text}`);
+  return result.value;
 }
 
 /** One run of the app: the first card, the JavaScript, and what it fetched before the first card. */
 async function measureApp(browser, url) {
-  const { context, page } = await slowPhonePage(browser, url);
+  const { context, page, cdp } = await slowPhonePage(browser, url);
   try {
     await page.addInitScript(watchFirstPostCard, POST_CARD);
     const scriptSizes = [];
@@ -53,7 +63,7 @@ async function measureApp(browser, url) {
     });
 
     await page.goto(url);
-    const firstCardMs = await firstCardTime(page);
+    const firstCardMs = await firstCardTime(cdp);
     const resources = await page.evaluate(() =>
       performance.getEntriesByType('resource').map((entry) => ({
         url: entry.name,
@@ -130,11 +140,11 @@ Promise.all(items.map((_, index) => fetchItem(index))).then(() => {
 }
 
 async function measureFloor(browser, url) {
-  const { context, page } = await slowPhonePage(browser, url);
+  const { context, page, cdp } = await slowPhonePage(browser, url);
   try {
     await page.addInitScript(watchFirstPostCard, POST_CARD);
     await page.goto(new URL(FLOOR_PATH, url).href);
-    return await firstCardTime(page);
+    return await firstCardTime(cdp);
   } finally {
     await context.close();
   }

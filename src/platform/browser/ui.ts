@@ -1,9 +1,21 @@
 // Toast and loading drawn with Vant; keyboard height from the visual viewport.
-import { closeToast, showLoadingToast, showToast } from 'vant/es/toast';
-import 'vant/es/toast/style';
 import type { UiBackend, ToastOptions } from '../backend';
 
+type Toasts = typeof import('./toast');
+
 const loadDialogs = () => import('./dialogs');
+
+// The toast is not needed to start: it loads with the first one, and calls keep their order meanwhile.
+let toasts: Promise<Toasts> | null = null;
+
+function withToasts(action: (loaded: Toasts) => void): void {
+  toasts ??= import('./toast');
+  void toasts.then(action);
+}
+
+function closeShownToast(): void {
+  if (toasts) withToasts((loaded) => loaded.closeToast());
+}
 
 const toastTypes = { success: 'success', error: 'fail', loading: 'loading', none: 'text' } as const;
 
@@ -38,15 +50,18 @@ function offKeyboardHeightChange(listener: KeyboardListener): void {
 
 export const browserUi: UiBackend = {
   showToast: (options: ToastOptions) =>
-    showToast({
-      message: options.title,
-      type: toastTypes[options.icon ?? 'success'],
-      duration: options.duration,
-      forbidClick: options.mask ?? false,
-    }),
-  hideToast: () => closeToast(),
-  showLoading: (options) => showLoadingToast({ message: options.title ?? '', forbidClick: options.mask ?? false, duration: 0 }),
-  hideLoading: () => closeToast(),
+    withToasts((loaded) =>
+      loaded.showToast({
+        message: options.title,
+        type: toastTypes[options.icon ?? 'success'],
+        duration: options.duration,
+        forbidClick: options.mask ?? false,
+      }),
+    ),
+  hideToast: closeShownToast,
+  showLoading: (options) =>
+    withToasts((loaded) => loaded.showLoadingToast({ message: options.title ?? '', forbidClick: options.mask ?? false, duration: 0 })),
+  hideLoading: closeShownToast,
   showModal: (options) => loadDialogs().then((dialogs) => dialogs.showModal(options)),
   showActionSheet: (options) => loadDialogs().then((dialogs) => dialogs.showActionSheet(options)),
   previewImage: (options) => void loadDialogs().then((dialogs) => dialogs.previewImage(options)),

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { createPinia } from 'pinia';
 import { $on } from '@/platform';
@@ -33,6 +33,12 @@ async function openPostDetail(storage: Record<string, unknown> = {}): Promise<vo
   });
 }
 
+/** A card component is fetched with the first prompt. */
+async function cardsSettled(): Promise<void> {
+  await vi.dynamicImportSettled();
+  await flushPages();
+}
+
 beforeEach(() => {
   registerTestPage('pages/my/my', Blank);
   registerTestPage('pay/my/memberCenter', Blank);
@@ -44,7 +50,7 @@ describe('the fallback card on a page without a card of its own', () => {
   it('shows the membership card and leads a member to the member centre', async () => {
     await openPostDetail({ accountAuthToken: token });
     $_showConversationUpgradeModal('开通会员后可查看联系方式');
-    await flushPages();
+    await cardsSettled();
 
     expect(shownCards()).toHaveLength(1);
     expect(cardText('.upgrade-card__message')).toBe('开通会员后可查看联系方式');
@@ -57,7 +63,7 @@ describe('the fallback card on a page without a card of its own', () => {
   it('turns into the login card when a guest confirms the membership card', async () => {
     await openPostDetail();
     $_showConversationUpgradeModal();
-    await flushPages();
+    await cardsSettled();
     await tap('.upgrade-card__confirm');
 
     expect(navigationLog().filter((call) => call.type === 'navigateTo')).toEqual([]);
@@ -68,7 +74,7 @@ describe('the fallback card on a page without a card of its own', () => {
   it('shows the login card without highlights and switches to the My tab on confirm', async () => {
     await openPostDetail();
     $_showLoginPromptCard('');
-    await flushPages();
+    await cardsSettled();
 
     expect(cardText('.upgrade-card__badge')).toBe('登录提示');
     expect(cardText('.upgrade-card__message')).toBe('更多伙伴、更多商机、更多人脉');
@@ -81,14 +87,14 @@ describe('the fallback card on a page without a card of its own', () => {
     await openPostDetail();
     $on(UPGRADE_PROMPT_EVENT, claimUpgradePrompt);
     $_showConversationUpgradeModal();
-    await flushPages();
+    await cardsSettled();
     expect(shownCards()).toHaveLength(0);
   });
 
   it('closes on cancel without opening anything', async () => {
     await openPostDetail();
     $_showConversationUpgradeModal();
-    await flushPages();
+    await cardsSettled();
     await tap('.upgrade-card__cancel');
     expect(shownCards()).toHaveLength(0);
     expect(navigationLog().map((call) => call.type)).not.toContain('navigateTo');

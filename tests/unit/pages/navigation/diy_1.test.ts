@@ -109,6 +109,12 @@ function shown(element: Element | null | undefined): boolean {
   return Boolean(element) && (element as HTMLElement).style.display !== 'none';
 }
 
+/** A card component is fetched with the first prompt. */
+async function cardsSettled(): Promise<void> {
+  await vi.dynamicImportSettled();
+  await flushPages();
+}
+
 beforeEach(() => {
   vi.useFakeTimers();
   renderers.length = 0;
@@ -635,7 +641,7 @@ describe('the membership and login card', () => {
   it('shows the membership card for an event on the home tab and leads a member to the member centre', async () => {
     await start({ storage: { accountAuthToken: token } });
     $_showConversationUpgradeModal('会员可查看报价');
-    await flushPages();
+    await cardsSettled();
 
     expect(cardText('.upgrade-card__message')).toBe('会员可查看报价');
     expect(cardText('.upgrade-card__title')).toBe('加入会员吧');
@@ -648,7 +654,7 @@ describe('the membership and login card', () => {
   it('shows the login card for a login event and switches to the My tab on confirm', async () => {
     await start();
     $_showLoginPromptCard('');
-    await flushPages();
+    await cardsSettled();
 
     expect(cardText('.upgrade-card__title')).toBe('请先登录');
     expect(cardText('.upgrade-card__message')).toBe('更多伙伴、更多商机、更多人脉');
@@ -685,7 +691,7 @@ describe('the membership and login card', () => {
   it('claims the events it shows, so that the app shell adds its card only where no page took the event', async () => {
     const page = await start({ app: UpgradePromptFallback });
     $_showConversationUpgradeModal();
-    await flushPages();
+    await cardsSettled();
     expect(shownCards()).toHaveLength(1);
     shownCards()[0].querySelector<HTMLElement>('.upgrade-card__cancel')!.click();
     await flushPages();
@@ -693,7 +699,7 @@ describe('the membership and login card', () => {
     page.vm.$_to('post/detail?pid=3');
     await flushPages();
     $_showConversationUpgradeModal();
-    await flushPages();
+    await cardsSettled();
     expect(shownCards()).toHaveLength(1);
   });
 });
