@@ -1,13 +1,33 @@
 import { fileURLToPath, URL } from 'node:url';
-import { defineConfig } from 'vite';
+import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { sampleServer } from './sample-server/plugin.ts';
 
 const FEED_MODULES =
-  /\/src\/(pages\/navigation\/diy_1\.vue|components\/(layout-page\/layout-navbar\.vue|(list-default|windowed-list|lvbar|ipinfo|avatar|global-lazy-load-image|global-empty|global-loading|public-list-files|rich-text)\/)|common\/(lists\/|layoutPages\/layoutDocument\.ts))/;
+  /\/src\/(components\/(layout-page\/layout-navbar\.vue|(orvelhub-diy|list-default|windowed-list|lvbar|ipinfo|avatar|global-lazy-load-image|global-empty|global-loading|public-list-files|rich-text)\/)|common\/(lists\/|layoutPages\/layoutDocument\.ts))/;
+
+// The page the app opens at launch.
+const ENTRY_PAGE = '/src/pages/navigation/diy_1.vue';
+
+/** Puts the entry page's own chunk and style in the first wave of files, beside the app's. */
+function preloadEntryPage(): Plugin {
+  return {
+    name: 'preload-entry-page',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        const chunk = Object.values(bundle ?? {}).find((file) => file.type === 'chunk' && file.facadeModuleId?.endsWith(ENTRY_PAGE));
+        if (chunk?.type !== 'chunk') return [];
+        const link = (rel: string, file: string): HtmlTagDescriptor => ({ tag: 'link', attrs: { rel, href: `/${file}`, crossorigin: true }, injectTo: 'head' });
+        return [link('modulepreload', chunk.fileName), ...[...(chunk.viteMetadata?.importedCss ?? [])].map((file) => link('stylesheet', file))];
+      },
+    },
+  };
+}
 
 export default defineConfig({
-  plugins: [vue(), sampleServer()],
+  plugins: [vue(), sampleServer(), preloadEntryPage()],
   // Outside node_modules, so that an `npm ci` cannot pull the pre-bundled dependencies from under a running server.
   cacheDir: '.vite-cache',
   resolve: {
@@ -22,6 +42,8 @@ export default defineConfig({
   },
   build: {
     target: 'es2020',
+    // A web view without module preloading still loads every file, only later; it needs no script for that.
+    modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 600,
     // The tab icons are files of their own: inlined, they would weigh on the start-up script.
     assetsInlineLimit: (file: string) => (file.includes('/src/static/') ? false : undefined),
