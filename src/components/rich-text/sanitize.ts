@@ -57,6 +57,8 @@ export function isSafeAddress(element: string, attribute: string, value: string)
 function createPurifier(): Purifier {
   // An instance of our own, so that these hooks apply to nothing else.
   const purifier = DOMPurify(window);
+  // Set once: a configuration passed with each call is parsed again every time.
+  purifier.setConfig(CONFIG);
   purifier.addHook('uponSanitizeAttribute', (_node, event) => {
     if (event.attrName !== 'style') return;
     event.attrValue = safeStyle(event.attrValue);
@@ -84,5 +86,5 @@ export function sanitizeHtml(html: string): string {
   purifier ??= createPurifier();
   // Where DOMPurify cannot work it would hand the HTML back untouched: show it as text instead.
   if (!purifier.isSupported) return escapeText(html);
-  return purifier.sanitize(html, CONFIG);
+  return purifier.sanitize(html);
 }
