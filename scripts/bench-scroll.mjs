@@ -78,7 +78,9 @@ async function main() {
       const first = pageTimes.slice(0, 5);
       const last = pageTimes.slice(-5);
       console.log(`home feed to ${POSTS} posts, ${phone.viewport.width}x${phone.viewport.height}, CPU slowed ${CPU_SLOWDOWN}x`);
-      console.log(`longest task: ${Math.max(0, ...longTasks).toFixed(0)} ms; tasks over ${LONG_TASK_MS} ms: ${longTasks.filter((d) => d > LONG_TASK_MS).length}`);
+      // The browser reports only the tasks over 50 ms.
+      const longest = longTasks.length ? `${Math.max(...longTasks).toFixed(0)} ms` : `under ${LONG_TASK_MS} ms`;
+      console.log(`longest task: ${longest}; tasks over ${LONG_TASK_MS} ms: ${longTasks.filter((d) => d > LONG_TASK_MS).length}`);
       console.log(`nodes at the end: ${nodes}`);
       console.log(`heap: ${(heapBefore / 2 ** 20).toFixed(1)} MB after the first page, ${(heapAfter / 2 ** 20).toFixed(1)} MB at the end (growth ${((heapAfter - heapBefore) / 2 ** 20).toFixed(1)} MB)`);
       console.log(
