@@ -12,6 +12,7 @@ const LONG_TASK_MS = 50;
 const FLING_PX = 1600;
 const FLING_SPEED_PX_S = 4000;
 const TIMEOUT_MS = 120_000;
+const SETTLE_MS = 1_000;
 
 function watchLongTasks() {
   window.__longTasks = [];
@@ -42,15 +43,11 @@ async function main() {
       const heapBefore = await heapUsed(cdp);
       await page.evaluate(() => (window.__longTasks.length = 0));
 
-      // The time from the first fling at the end of the list to the next page's first post on screen.
-      const pageTimes = [];
-      for (let next = PAGE_SIZE + 1; next <= POSTS; next += PAGE_SIZE) {
-        const started = await page.evaluate(() => performance.now());
+      // Flings towards the bottom until post n is drawn (wheel gestures: the pull-down takes synthetic touches).
+      const flingUntilDrawn = async (n) => {
         const deadline = Date.now() + TIMEOUT_MS;
-        // Flings towards the bottom until the next page's first post is drawn (wheel gestures: the pull-down
-        // takes synthetic touches).
-        while (!(await page.evaluate(postDrawn, next))) {
-          if (Date.now() > deadline) throw new Error(`post ${next} did not come`);
+        while (!(await page.evaluate(postDrawn, n))) {
+          if (Date.now() > deadline) throw new Error(`post ${n} did not come`);
           await cdp.send('Input.synthesizeScrollGesture', {
             x: phone.viewport.width / 2,
             y: phone.viewport.height * 0.8,
@@ -60,10 +57,20 @@ async function main() {
             repeatCount: 1,
           });
         }
+      };
+
+      // The time from the first fling at the end of the list to the next page's first post on screen.
+      const pageTimes = [];
+      for (let next = PAGE_SIZE + 1; next <= POSTS; next += PAGE_SIZE) {
+        const started = await page.evaluate(() => performance.now());
+        await flingUntilDrawn(next);
         const ms = (await page.evaluate(() => performance.now())) - started;
         pageTimes.push(ms);
       }
+      // The last page's own posts and pictures are drawn and counted too.
+      await flingUntilDrawn(POSTS);
       await page.waitForLoadState('networkidle');
+      await page.waitForTimeout(SETTLE_MS);
       const longTasks = await page.evaluate(() => window.__longTasks);
       const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
       const heapAfter = await heapUsed(cdp);
@@ -71,7 +78,9 @@ async function main() {
       const first = pageTimes.slice(0, 5);
       const last = pageTimes.slice(-5);
       console.log(`home feed to ${POSTS} posts, ${phone.viewport.width}x${phone.viewport.height}, CPU slowed ${CPU_SLOWDOWN}x`);
-      console.log(`longest task: ${Math.max(0, ...longTasks).toFixed(0)} ms; tasks over ${LONG_TASK_MS} ms: ${longTasks.filter((d) => d > LONG_TASK_MS).length}`);
+      // The browser reports only the tasks over 50 ms.
+      const longest = longTasks.length ? `${Math.max(...longTasks).toFixed(0)} ms` : `under ${LONG_TASK_MS} ms`;
+      console.log(`longest task: ${longest}; tasks over ${LONG_TASK_MS} ms: ${longTasks.filter((d) => d > LONG_TASK_MS).length}`);
       console.log(`nodes at the end: ${nodes}`);
       console.log(`heap: ${(heapBefore / 2 ** 20).toFixed(1)} MB after the first page, ${(heapAfter / 2 ** 20).toFixed(1)} MB at the end (growth ${((heapAfter - heapBefore) / 2 ** 20).toFixed(1)} MB)`);
       console.log(

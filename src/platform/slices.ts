@@ -6,6 +6,8 @@ export interface SliceBackend {
   now(): number | null;
   /** Resolves in a later task, once the browser could draw and take input. */
   nextTask(): Promise<void>;
+  /** Resolves in a task after the browser's next drawing, so that the drawing holds one slice's work only. */
+  afterNextFrame(): Promise<void>;
 }
 
 // One channel for the whole app: a channel made per call could be collected before its message came.
@@ -26,9 +28,29 @@ function browserNextTask(): Promise<void> {
   });
 }
 
+// A hidden page draws no frames; its slices go on after this long.
+const HIDDEN_FRAME_MS = 100;
+
+function browserAfterNextFrame(): Promise<void> {
+  if (typeof requestAnimationFrame === 'undefined') return browserNextTask();
+  return new Promise((resolve) => {
+    let done = false;
+    const finish = () => {
+      if (done) return;
+      done = true;
+      clearTimeout(timer);
+      resolve();
+    };
+    const timer = setTimeout(finish, HIDDEN_FRAME_MS);
+    // A task posted from the frame's callback runs once that frame is drawn.
+    requestAnimationFrame(() => void browserNextTask().then(finish));
+  });
+}
+
 const browserSlices: SliceBackend = {
   now: () => performance.now(),
   nextTask: browserNextTask,
+  afterNextFrame: browserAfterNextFrame,
 };
 
 let current: SliceBackend = browserSlices;
@@ -48,4 +70,8 @@ export function sliceClock(): number | null {
 
 export function nextTask(): Promise<void> {
   return current.nextTask();
+}
+
+export function afterNextFrame(): Promise<void> {
+  return current.afterNextFrame();
 }

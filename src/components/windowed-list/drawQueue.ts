@@ -1,9 +1,10 @@
 import { nextTick } from 'vue';
-import { nextTask, sliceClock } from '@/platform/slices';
+import { afterNextFrame, nextTask, sliceClock } from '@/platform/slices';
 import { appLog } from '@/common/appGlobals/logger';
 
-// About a quarter of a 60 Hz frame at full speed; a slowed phone still stays far below a long task.
-const SLICE_MS = 12;
+// A slice and the drawing of what it added share one frame: at full speed both fit in a 60 Hz frame, and
+// a slowed phone draws one entry a frame.
+const SLICE_MS = 6;
 
 /** One piece of drawing (one entry, or putting a block away); true while the same step has more to do. */
 export type DrawStep = () => boolean;
@@ -28,7 +29,8 @@ async function drawSlices(): Promise<void> {
     await nextTick().catch(() => undefined);
     const now = sliceClock();
     if (now !== null && now - started >= SLICE_MS) {
-      await nextTask();
+      // Slices one after another in tasks would pile their entries into one long drawing.
+      await afterNextFrame();
       started = sliceClock();
     }
   }

@@ -2,5 +2,5 @@
 import { setSliceBackend } from '../slices';
 
 export function installFakeSlices(): void {
-  setSliceBackend({ now: () => null, nextTask: () => Promise.resolve() });
+  setSliceBackend({ now: () => null, nextTask: () => Promise.resolve(), afterNextFrame: () => Promise.resolve() });
 }

@@ -166,4 +166,15 @@ describe('sizes', () => {
     expect(picture.objectFit).toBe('cover');
     expect(picture.borderRadius).toBe('8px');
   });
+
+  it.each([
+    ['widthFix', '65rpx', true],
+    ['widthFix', 'auto', false],
+    ['widthFix', '', false],
+    ['aspectFill', 88, false],
+    ['scaleToFill', '100%', false],
+  ])('a %s picture in a box %j high is clipped to the box: %s', (imgMode, height, clipped) => {
+    const wrapper = create({ imgMode, height, width: '65rpx' });
+    expect(wrapper.classes('lazy-image--clipped')).toBe(clipped);
+  });
 });

@@ -124,7 +124,8 @@ describe('drawing in slices', () => {
     clock = 0;
     drawnOnce.clear();
     releases = [];
-    setSliceBackend({ now: () => clock, nextTask: () => new Promise<void>((resolve) => releases.push(resolve)) });
+    const held = () => new Promise<void>((resolve) => releases.push(resolve));
+    setSliceBackend({ now: () => clock, nextTask: held, afterNextFrame: held });
   });
 
   async function nextSlice() {
@@ -136,7 +137,7 @@ describe('drawing in slices', () => {
     const host = list(rows(1, 6), 3, 2);
     expect(drawn(host)).toEqual(['0:r1', '1:r2']);
     await nextSlice();
-    expect(drawn(host)).toHaveLength(5);
+    expect(drawn(host)).toHaveLength(4);
     host.vm.entries = rows(11, 14);
     await flush();
     expect(drawn(host)).toEqual(['0:r11', '1:r12']);
@@ -154,8 +155,10 @@ describe('drawing in slices', () => {
     const [first, second, third] = blocks(host) as HTMLElement[];
     expect([first.style.minHeight, second.style.minHeight, third.style.minHeight]).toEqual(['960px', '960px', '960px']);
     await nextSlice();
-    // 12 ms a slice: three entries of 5 ms each.
-    expect(drawn(host)).toHaveLength(5);
+    // 6 ms a slice: two entries of 5 ms each.
+    expect(drawn(host)).toHaveLength(4);
+    await nextSlice();
+    expect(drawn(host)).toHaveLength(6);
     await nextSlice();
     expect(drawn(host)).toHaveLength(8);
     await nextSlice();
@@ -170,8 +173,9 @@ describe('drawing in slices', () => {
     const [, second, third] = blocks(host) as HTMLElement[];
     viewport.hide(second, 900);
     await nextSlice();
-    expect(drawn(host)).toEqual(['0:r1', '1:r2', '2:r3', '6:r7', '7:r8', '8:r9']);
+    expect(drawn(host)).toEqual(['0:r1', '1:r2', '2:r3', '6:r7', '7:r8']);
     await nextSlice();
+    expect(drawn(host)).toEqual(['0:r1', '1:r2', '2:r3', '6:r7', '7:r8', '8:r9']);
     expect(second.style.height).toBe('900px');
     viewport.show(second);
     await nextSlice();
@@ -192,6 +196,31 @@ describe('drawing in slices', () => {
     expect(first.style.minHeight).toBe('450px');
     await nextSlice();
     expect(drawn(host)[0]).toBe('0:r1');
+    expect(first.style.minHeight).toBe('450px');
+    await nextSlice();
+    expect(drawn(host).slice(0, 3)).toEqual(['0:r1', '1:r2', '2:r3']);
     expect(first.style.minHeight).toBe('');
+  });
+
+  it('waits for the browser to draw the last slice before drawing the next one', async () => {
+    const frames: (() => void)[] = [];
+    setSliceBackend({
+      now: () => clock,
+      nextTask: () => Promise.resolve(),
+      afterNextFrame: () => new Promise<void>((resolve) => frames.push(resolve)),
+    });
+    const host = list(rows(1, 2));
+    host.vm.entries.push(...rows(3, 9));
+    await flush();
+    await flush();
+    expect(drawn(host)).toHaveLength(4);
+    frames.shift()!();
+    await flush();
+    expect(drawn(host)).toHaveLength(6);
+    while (frames.length) {
+      frames.shift()!();
+      await flush();
+    }
+    expect(drawn(host)).toHaveLength(9);
   });
 });
