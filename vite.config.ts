@@ -4,7 +4,7 @@ import vue from '@vitejs/plugin-vue';
 import { sampleServer } from './sample-server/plugin.ts';
 
 const FEED_MODULES =
-  /\/src\/(components\/(layout-page\/layout-navbar\.vue|(orvelhub-diy|list-default|windowed-list|lvbar|ipinfo|avatar|global-lazy-load-image|global-empty|global-loading|public-list-files|rich-text)\/)|common\/(lists\/|layoutPages\/layoutDocument\.ts))/;
+  /\/src\/(components\/(layout-page\/layout-navbar\.vue|(orvelhub-diy|list-default|windowed-list|lvbar|ipinfo|avatar|global-lazy-load-image|global-empty|global-loading|public-list-files|rich-text)\/)|common\/(lists\/|layoutPages\/(layoutDocument|storedLayout|pageOnTop|reloadRequests)\.ts))/;
 
 // The page the app opens at launch.
 const ENTRY_PAGE = '/src/pages/navigation/diy_1.vue';

@@ -13,6 +13,7 @@ const JS_BUDGET_BYTES = 144 * 1024;
 const RUNS = Number(process.env.BENCH_RUNS) || 5;
 const TIMEOUT_MS = 120_000;
 const FLOOR_PATH = '/__bench/floor.html';
+const NOT_FILES = new Set(['fetch', 'xmlhttprequest', 'img', 'beacon']);
 // What a page may not set on a request of its own.
 const UNSENDABLE_HEADER = /^(cookie|host|connection|content-length|accept-encoding|user-agent|referer|origin|sec-|:)/i;
 
@@ -76,7 +77,8 @@ async function measureApp(browser, url) {
     await page.waitForLoadState('networkidle', { timeout: TIMEOUT_MS });
     const sizes = await Promise.all(scriptSizes);
     const beforeCard = resources.filter((resource) => resource.start < firstCardMs);
-    const files = beforeCard.filter((resource) => resource.kind === 'script' || resource.kind === 'link' || resource.kind === 'css');
+    // Scripts, module preloads (initiator "other"), style sheets and fonts; not the calls nor the pictures.
+    const files = beforeCard.filter((resource) => !NOT_FILES.has(resource.kind));
     const requests = beforeCard
       .filter((resource) => (resource.kind === 'fetch' || resource.kind === 'xmlhttprequest') && calls.has(resource.url))
       .map((resource) => ({ ...resource, ...calls.get(resource.url) }));
@@ -84,8 +86,8 @@ async function measureApp(browser, url) {
       firstCardMs,
       jsGzipBytes: sizes.reduce((sum, size) => sum + size, 0),
       scripts: sizes.length,
-      jsBeforeCard: files.filter((file) => file.url.endsWith('.js')).length,
-      cssBeforeCard: files.filter((file) => file.url.endsWith('.css')).length,
+      jsBeforeCard: files.filter((file) => new URL(file.url).pathname.endsWith('.js')).length,
+      cssBeforeCard: files.filter((file) => new URL(file.url).pathname.endsWith('.css')).length,
       waves: waveCount(files),
       replay: [...files.map(({ url: address, start, end }) => ({ url: address, start, end })), ...requests],
     };
