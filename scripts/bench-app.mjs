@@ -84,3 +84,19 @@ export async function slowPhonePage(browser, url, cookies = []) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   return { context, page, cdp };
 }
+
+/**
+ * Awaits a promise the page holds under `expression` and returns its value, over the bare DevTools protocol:
+ * Playwright's own waiting helpers inject a large script into the page, which would run on the measured
+ * page's main thread.
+ */
+export async function awaitInPage(cdp, expression, timeoutMs = 120_000) {
+  let timer;
+  const timedOut = new Promise((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${expression}: nothing after ${timeoutMs} ms`)), timeoutMs);
+  });
+  const evaluated = cdp.send('Runtime.evaluate', { expression, awaitPromise: true, returnByValue: true });
+  const { result, exceptionDetails } = await Promise.race([evaluated, timedOut]).finally(() => clearTimeout(timer));
+  if (exceptionDetails) throw new Error(`${expression}: ${exceptionDetails.exception?.description ?? exceptionDetails.text}`);
+  return result.value;
+}

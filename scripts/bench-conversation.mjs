@@ -5,7 +5,7 @@
 // and prints the time from the first page's answer to the first screen of messages, the longest task
 // while scrolling, and the nodes in the page at the end.
 // Run with `npm run bench:conversation`; BENCH_MESSAGES sets the length of the conversation (2000).
-import { CPU_SLOWDOWN, phone, slowPhonePage, withServedApp } from './bench-app.mjs';
+import { CPU_SLOWDOWN, awaitInPage, phone, slowPhonePage, withServedApp } from './bench-app.mjs';
 
 const MESSAGES = Number(process.env.BENCH_MESSAGES) || 2000;
 const TIMEOUT_MS = 120_000;
@@ -23,35 +23,37 @@ function instrument(token) {
     if (!window.__measureTasks) return;
     for (const entry of list.getEntries()) window.__longestTask = Math.max(window.__longestTask, entry.duration);
   }).observe({ type: 'longtask', buffered: false });
-  const check = () => {
-    const row = document.querySelector('.conversation .message-row');
-    const box = row?.getBoundingClientRect();
-    if (box && box.height > 0 && box.top < window.innerHeight && box.bottom > 0) {
-      window.__firstRowAt = performance.now();
-      return;
-    }
+  window.__firstRowAt = new Promise((resolve) => {
+    const check = () => {
+      const row = document.querySelector('.conversation .message-row');
+      const box = row?.getBoundingClientRect();
+      if (box && box.height > 0 && box.top < window.innerHeight && box.bottom > 0) {
+        resolve(performance.now());
+        return;
+      }
+      requestAnimationFrame(check);
+    };
     requestAnimationFrame(check);
-  };
-  requestAnimationFrame(check);
+  });
 }
 
 async function main() {
   await withServedApp(async ({ browser, url }) => {
     const origin = url.replace(/\/$/, '');
-    const { page } = await slowPhonePage(browser, url, [{ name: 'sample-bench-conversation', value: String(MESSAGES) }]);
+    const { page, cdp } = await slowPhonePage(browser, url, [{ name: 'sample-bench-conversation', value: String(MESSAGES) }]);
     await page.addInitScript(instrument, JSON.stringify(member));
 
     console.log(`conversation of ${MESSAGES} messages, ${phone.viewport.width}x${phone.viewport.height}, CPU slowed ${CPU_SLOWDOWN}x`);
     await page.goto(`${origin}/#/pages/notification/conversation?uid=${PEER_UID}`);
-    await page.waitForFunction(() => window.__firstRowAt !== undefined, undefined, { timeout: TIMEOUT_MS });
-    const firstScreen = await page.evaluate(() => {
+    const shownAt = await awaitInPage(cdp, 'window.__firstRowAt', TIMEOUT_MS);
+    const firstScreen = await page.evaluate((shown) => {
       const answer = performance
         .getEntriesByType('resource')
         .filter((entry) => entry.name.includes('/messages?'))
         .map((entry) => entry.responseEnd)
         .sort((a, b) => a - b)[0];
-      return { answerAt: answer, shownAt: window.__firstRowAt };
-    });
+      return { answerAt: answer, shownAt: shown };
+    }, shownAt);
     console.log(`first page answered at ${firstScreen.answerAt.toFixed(0)} ms, first screen of messages at ${firstScreen.shownAt.toFixed(0)} ms`);
 
     // The opening's own work (the second first-page load, the detail, the input bar) is not scrolling.

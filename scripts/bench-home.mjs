@@ -6,7 +6,7 @@
 // made it), then draws one card. The ratio app / floor tells what the app itself costs.
 // Run with `npm run bench:home`; BENCH_RUNS sets the number of runs (5).
 import { gzipSync } from 'node:zlib';
-import { CPU_SLOWDOWN, kilobytes, median, phone, slowPhonePage, withServedApp } from './bench-app.mjs';
+import { CPU_SLOWDOWN, awaitInPage, kilobytes, median, phone, slowPhonePage, withServedApp } from './bench-app.mjs';
 
 const POST_CARD = '.post-card';
 const JS_BUDGET_BYTES = 144 * 1024;
@@ -33,19 +33,6 @@ function watchFirstPostCard(selector) {
   });
 }
 
-// Asked over the bare protocol: Playwright's own waiting helpers inject a large script into the page, which
-// would run on the measured page's main thread before the first card.
-async function firstCardTime(cdp) {
-  const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', {
-    expression: 'window.__firstPostCardAt',
-    awaitPromise: true,
-    returnByValue: true,
-    timeout: TIMEOUT_MS,
-  });
-  if (exceptionDetails) throw new Error(`no post card: ${exceptionDetails.text}`);
-  return result.value;
-}
-
 /** One run of the app: the first card, the JavaScript, and what it fetched before the first card. */
 async function measureApp(browser, url) {
   const { context, page, cdp } = await slowPhonePage(browser, url);
@@ -64,7 +51,7 @@ async function measureApp(browser, url) {
     });
 
     await page.goto(url);
-    const firstCardMs = await firstCardTime(cdp);
+    const firstCardMs = await awaitInPage(cdp, 'window.__firstPostCardAt', TIMEOUT_MS);
     const resources = await page.evaluate(() =>
       performance.getEntriesByType('resource').map((entry) => ({
         url: entry.name,
@@ -146,7 +133,7 @@ async function measureFloor(browser, url) {
   try {
     await page.addInitScript(watchFirstPostCard, POST_CARD);
     await page.goto(new URL(FLOOR_PATH, url).href);
-    return await firstCardTime(cdp);
+    return await awaitInPage(cdp, 'window.__firstPostCardAt', TIMEOUT_MS);
   } finally {
     await context.close();
   }
