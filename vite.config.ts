@@ -2,12 +2,21 @@ import { fileURLToPath, URL } from 'node:url';
 import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { sampleServer } from './sample-server/plugin.ts';
+import { entryPagePath } from './src/pages.ts';
 
-const FEED_MODULES =
-  /\/src\/(components\/(layout-page\/layout-navbar\.vue|(orvelhub-diy|list-default|windowed-list|lvbar|ipinfo|avatar|global-lazy-load-image|global-empty|global-loading|public-list-files|rich-text)\/)|common\/(lists\/|layoutPages\/(layoutDocument|storedLayout|pageOnTop|reloadRequests)\.ts))/;
+// The post list, the layout renderer and what the home page's first screen draws, by path under src/.
+const FIRST_SCREEN_PATHS = [
+  'components/orvelhub-diy/',
+  'components/layout-page/layout-navbar.vue',
+  ...['list-default', 'windowed-list', 'lvbar', 'ipinfo', 'avatar', 'global-lazy-load-image', 'global-empty', 'global-loading', 'public-list-files', 'rich-text'].map((name) => `components/${name}/`),
+  'common/lists/',
+  ...['layoutDocument', 'storedLayout', 'pageOnTop', 'reloadRequests'].map((name) => `common/layoutPages/${name}.ts`),
+].map((path) => `/src/${path}`);
+
+const isFirstScreenModule = (id: string) => FIRST_SCREEN_PATHS.some((path) => id.includes(path));
 
 // The page the app opens at launch.
-const ENTRY_PAGE = '/src/pages/navigation/diy_1.vue';
+const ENTRY_PAGE = `/src/${entryPagePath}.vue`;
 
 /** Puts the entry page's own chunk and style in the first wave of files, beside the app's. */
 function preloadEntryPage(): Plugin {
@@ -56,7 +65,7 @@ export default defineConfig({
       output: {
         // The post list, the pieces its cards draw and what they need come with the app as one file, not
         // as a wave of small ones once the layout is in.
-        manualChunks: (id: string) => (FEED_MODULES.test(id) ? 'first-screen' : null),
+        manualChunks: (id: string) => (isFirstScreenModule(id) ? 'first-screen' : null),
       },
     },
   },
