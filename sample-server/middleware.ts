@@ -3,7 +3,8 @@ import { apiRoutes } from './api/index.ts';
 import { createCallLog, type CallLog } from './callLog.ts';
 import { configFileFor, sendConfigFile } from './configFiles.ts';
 import { errorCodes, failure, type ApiResponse } from './envelope.ts';
-import { headerRecord, readJsonBody, sendJson, sendNotFound } from './http.ts';
+import { createFaultMode, HTML_500_BODY, isEnvelopeFault, oddEnvelopeText, type ApiFault, type FaultMode } from './faultMode.ts';
+import { headerRecord, readJsonBody, sendJson, sendNotFound, sendText } from './http.ts';
 import { matchRoute, type ApiRoute, type HttpMethod } from './routes.ts';
 import type { SampleSettings } from './settings.ts';
 import { checkSignature } from './signature.ts';
@@ -81,10 +82,34 @@ function answerPublishedPosts(req: IncomingMessage, res: ServerResponse): void {
   res.end();
 }
 
-export function createSampleMiddleware(settings: SampleSettings, routes: readonly ApiRoute[] = apiRoutes): SampleMiddleware {
+export function createSampleMiddleware(
+  settings: SampleSettings,
+  routes: readonly ApiRoute[] = apiRoutes,
+  faults: FaultMode = createFaultMode(undefined),
+): SampleMiddleware {
   const calls = createCallLog();
 
+  function record(req: IncomingMessage, url: URL, code: number, fault: ApiFault | null): void {
+    calls.record({
+      method: req.method ?? 'GET',
+      path: url.pathname,
+      query: Object.fromEntries(url.searchParams),
+      headers: headerRecord(req),
+      code,
+      ...(fault && { fault: fault.kind }),
+      time: Date.now(),
+    });
+  }
+
   async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    const fault = faults.apiFault(req.headers, req.method ?? 'GET', url.pathname);
+    // These two fail before the call is carried out; the others fail after it.
+    if (fault?.kind === 'abort' || fault?.kind === 'html500') {
+      record(req, url, errorCodes.serverError, fault);
+      if (fault.kind === 'abort') req.socket.destroy();
+      else sendText(res, 500, 'text/html; charset=utf-8', HTML_500_BODY);
+      return;
+    }
     let answer: Answer;
     try {
       answer = await answerApi(req, url, settings, routes);
@@ -92,14 +117,9 @@ export function createSampleMiddleware(settings: SampleSettings, routes: readonl
       console.error('[sample-server]', req.method, url.pathname, error);
       answer = { status: 500, body: failure(errorCodes.serverError, '服务器内部错误') };
     }
-    calls.record({
-      method: req.method ?? 'GET',
-      path: url.pathname,
-      query: Object.fromEntries(url.searchParams),
-      headers: headerRecord(req),
-      code: answer.body.code,
-      time: Date.now(),
-    });
+    record(req, url, answer.body.code, fault);
+    if (fault && isEnvelopeFault(fault.kind)) return sendText(res, answer.status, 'application/json; charset=utf-8', oddEnvelopeText(fault.kind, answer.body));
+    if (fault?.kind === 'delay') await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
     sendJson(res, answer.status, answer.body);
   }
 

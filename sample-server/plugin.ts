@@ -1,6 +1,7 @@
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import type { Plugin, PreviewServer, ViteDevServer } from 'vite';
 import { sendJson, sendNotFound } from './http.ts';
+import { createFaultMode, FAULTS_VARIABLE, type FaultMode } from './faultMode.ts';
 import { isSampleMember } from './members.ts';
 import { createSampleMiddleware, type Middleware } from './middleware.ts';
 import { readSampleSettings, type SampleSettings } from './settings.ts';
@@ -35,13 +36,17 @@ function socketList(sockets: SampleWebSocket): Middleware {
   };
 }
 
-function install(server: ViteDevServer | PreviewServer, settings: SampleSettings): void {
-  server.middlewares.use(createSampleMiddleware(settings).handle);
+function install(server: ViteDevServer | PreviewServer, settings: SampleSettings, faults: FaultMode): void {
+  server.middlewares.use(createSampleMiddleware(settings, undefined, faults).handle);
   server.middlewares.use(serveStaticFiles);
   // Without an HTTP server of its own (middleware mode) there is nothing to upgrade.
   if (!server.httpServer) return;
   const httpServer = server.httpServer as Server;
-  const sockets = attachSampleWebSocket(httpServer, { socketToken: settings.socketToken, isValidUser: isSampleMember });
+  const sockets = attachSampleWebSocket(httpServer, {
+    socketToken: settings.socketToken,
+    isValidUser: isSampleMember,
+    socketDropMs: faults.socketDropMs,
+  });
   httpServer.once('close', () => void sockets.close());
   server.middlewares.use(socketList(sockets));
 }
@@ -58,10 +63,10 @@ export function sampleServer(): Plugin {
       settings = readSampleSettings(config.mode, config.envDir);
     },
     configureServer(server) {
-      install(server, settings);
+      install(server, settings, createFaultMode(process.env[FAULTS_VARIABLE]));
     },
     configurePreviewServer(server) {
-      install(server, settings);
+      install(server, settings, createFaultMode(process.env[FAULTS_VARIABLE]));
     },
   };
 }

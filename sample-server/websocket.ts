@@ -3,13 +3,15 @@
 // same names as query keys of the address, which is all a browser can send. Each member gets only the
 // frames meant for them: "newmsg" when someone writes to them, "typing" and "typing_end" from the peer
 // who types to them, and the answer to their own "status" question.
-import type { IncomingMessage, Server } from 'node:http';
+import type { IncomingHttpHeaders, IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 
 export interface SampleWebSocketOptions {
   socketToken: string;
   isValidUser(aid: string, aidToken: string, uid: string, uidToken: string): boolean;
+  /** The fault mode's schedule: how long after it opens a socket is dropped, null to keep it. */
+  socketDropMs?(headers: IncomingHttpHeaders): number | null;
 }
 
 export interface OpenSocket {
@@ -122,8 +124,13 @@ export function attachSampleWebSocket(server: Server, options: SampleWebSocketOp
     if (!options.socketToken || !offeredProtocols(req).includes(options.socketToken)) return refuse(socket, '401 Unauthorized');
     const uid = member(req, options);
     if (uid === null) return refuse(socket, '401 Unauthorized');
+    const dropMs = options.socketDropMs?.(req.headers) ?? null;
     sockets.handleUpgrade(req, socket, head, (ws) => {
       members.set(ws, uid);
+      if (dropMs !== null) {
+        const drop = setTimeout(() => ws.terminate(), dropMs);
+        ws.on('close', () => clearTimeout(drop));
+      }
       ws.on('message', (raw) => {
         const frame = parse(raw);
         if (frame) onFrame(ws, uid, frame);

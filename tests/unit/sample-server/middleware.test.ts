@@ -32,12 +32,20 @@ const echoRoute: ApiRoute = {
   handler: ({ params, body, identity }) => success({ params, body, identity }),
 };
 
+let carriedOut = 0;
+const countRoute: ApiRoute = {
+  method: 'POST',
+  path: '/api/test/count',
+  handler: () => success({ count: ++carriedOut }),
+};
+
 let server: Server;
 let sample: SampleMiddleware;
 let base: string;
 
 interface Reply {
   status: number;
+  contentType: string;
   text: string;
   json: () => any;
 }
@@ -48,7 +56,7 @@ function call(method: string, path: string, headers: Record<string, string> = {}
       let text = '';
       res.setEncoding('utf8');
       res.on('data', (chunk: string) => (text += chunk));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, text, json: () => JSON.parse(text) }));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, contentType: res.headers['content-type'] ?? '', text, json: () => JSON.parse(text) }));
     });
     req.on('error', reject);
     req.end(body);
@@ -56,7 +64,7 @@ function call(method: string, path: string, headers: Record<string, string> = {}
 }
 
 beforeAll(async () => {
-  sample = createSampleMiddleware({ appKey, configFolder: '/appNew/', socketToken: '' }, [...apiRoutes, echoRoute]);
+  sample = createSampleMiddleware({ appKey, configFolder: '/appNew/', socketToken: '' }, [...apiRoutes, echoRoute, countRoute]);
   server = createServer((req, res) => sample.handle(req, res, () => {
     res.statusCode = 418;
     res.end('passed on');
@@ -133,6 +141,58 @@ describe('call log', () => {
 
     expect((await call('DELETE', '/__sample/calls')).status).toBe(204);
     expect((await call('GET', '/__sample/calls')).json()).toEqual([]);
+  });
+});
+
+describe('fault mode', () => {
+  const faults = (value: string) => ({ ...guestHeaders(), Cookie: `sampleFaults=${value}` });
+  const count = (value: string) => call('POST', '/api/test/count', faults(value));
+  const lastCall = async () => (await call('GET', '/__sample/calls')).json().at(-1);
+
+  beforeEach(() => {
+    carriedOut = 0;
+  });
+
+  it('aborts the call before carrying it out', async () => {
+    await expect(count('rate:1,kinds:abort')).rejects.toThrow(/socket hang up|ECONNRESET/);
+    expect(carriedOut).toBe(0);
+    expect(await lastCall()).toMatchObject({ path: '/api/test/count', code: 30500, fault: 'abort' });
+  });
+
+  it('answers 500 with an HTML page, without carrying the call out', async () => {
+    const reply = await count('rate:1,kinds:html500');
+    expect(reply).toMatchObject({ status: 500, contentType: 'text/html; charset=utf-8', text: expect.stringMatching(/^<!DOCTYPE html>/) });
+    expect(carriedOut).toBe(0);
+  });
+
+  it.each([
+    ['string', (reply: Reply) => expect(reply.json()).toEqual({ code: 0, message: 'ok', data: '{"count":1}' })],
+    ['list', (reply: Reply) => expect(reply.json()).toEqual({ code: 0, message: 'ok', data: [{ count: 1 }] })],
+    ['null', (reply: Reply) => expect(reply.text).toBe('null')],
+    ['truncated', (reply: Reply) => expect(reply.text).toBe('{"code":0,"message":"o')],
+  ])('carries the call out and answers an odd envelope: %s', async (kind, check) => {
+    const reply = await count(`rate:1,kinds:${kind}`);
+    expect(reply).toMatchObject({ status: 200, contentType: 'application/json; charset=utf-8' });
+    check(reply);
+    expect(carriedOut).toBe(1);
+    expect(await lastCall()).toMatchObject({ code: 0, fault: kind });
+  });
+
+  it('carries the call out at once and answers it after the delay', async () => {
+    const started = Date.now();
+    const reply = count('rate:1,kinds:delay,delayMs:300');
+    await expect.poll(() => carriedOut).toBe(1);
+    expect((await reply).json()).toEqual({ code: 0, message: 'ok', data: { count: 1 } });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(300);
+  });
+
+  it('leaves the call log, the configuration files and calls without the cookie alone', async () => {
+    const cookie = { Cookie: 'sampleFaults=rate:1,kinds:abort' };
+    expect((await call('GET', '/__sample/calls', cookie)).status).toBe(200);
+    expect((await call('GET', '/appNew/diy_1.json', cookie)).status).toBe(200);
+    expect((await call('GET', '/pages/my/my', cookie)).status).toBe(418);
+    expect((await call('POST', '/api/test/count', guestHeaders())).json().data).toEqual({ count: 1 });
+    expect(await lastCall()).not.toHaveProperty('fault');
   });
 });
 

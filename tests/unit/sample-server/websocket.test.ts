@@ -3,6 +3,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
+import { createFaultMode } from '../../../sample-server/faultMode';
 import { attachSampleWebSocket, notifyNewMessage, type SampleWebSocket } from '../../../sample-server/websocket';
 
 const TOKEN = 'sample-token-for-the-socket-test';
@@ -69,6 +70,7 @@ beforeEach(async () => {
   hub = attachSampleWebSocket(server, {
     socketToken: TOKEN,
     isValidUser: (aid, aidToken, uid, uidToken) => aid === 'a' + uid && aidToken === 'aid-token' && members[uid] === uidToken,
+    socketDropMs: createFaultMode(undefined, () => undefined).socketDropMs,
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
 });
@@ -170,5 +172,26 @@ describe('sample socket frames', () => {
       { event: 'typing', data: '', uid: 7 },
       { event: 'typing_end', data: '', uid: 7 },
     ]);
+  });
+});
+
+describe('sample socket under the fault mode', () => {
+  /** The close code once the server has dropped the socket. */
+  function dropped(client: WebSocket): Promise<number> {
+    return new Promise((resolve) => client.once('close', (code) => resolve(code)));
+  }
+
+  it.each([0, 50])('drops each socket %i ms after it opens, again after it reconnects', async (ms) => {
+    const kept = connect([TOKEN], identity('8'));
+    await opened(kept);
+    const faults = { ...identity('7'), Cookie: `sampleFaults=socketDropMs:${ms}` };
+    for (let attempt = 0; attempt < 2; attempt++) {
+      const client = connect([TOKEN], faults);
+      const closed = dropped(client);
+      await opened(client);
+      await expect(closed).resolves.toBe(1006);
+    }
+    expect(kept.readyState).toBe(WebSocket.OPEN);
+    expect(hub.openSockets()).toEqual([{ uid: '8', protocol: TOKEN }]);
   });
 });

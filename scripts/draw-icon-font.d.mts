@@ -1,0 +1,2 @@
+/** The glyph classes that the app's sources and the sample layouts name, sorted. */
+export declare function glyphClassesUsed(): string[];
