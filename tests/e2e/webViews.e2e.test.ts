@@ -26,7 +26,7 @@ beforeAll(async () => {
 afterAll(() => new Promise<void>((resolve) => outside.close(() => resolve())));
 
 /** The app at the address hash with the member logged in; `prepare` runs before the member's first page. */
-async function loggedIn(member: (typeof sampleMembers)[number], hash: string, prepare?: (page: Page) => Promise<void>): Promise<Page> {
+async function loggedIn(member: (typeof sampleMembers)[number], hash: string, prepare?: (page: Page) => Promise<unknown>): Promise<Page> {
   const page = await openApp();
   await waitForApp(page);
   await prepare?.(page);
@@ -49,13 +49,14 @@ async function frameSrc(page: Page, selector: string): Promise<string> {
 }
 
 describe('the plugin page', () => {
+  // The listener's port is known only once it listens, so the cases are made then.
   it.each([
-    ['a path-relative template whose type starts a host', '{type}/p?t={accessToken}', () => '//' + outsideHost],
-    ['a template whose type ends the user name', () => `${appUrl.replace(/^http:\/\//, 'http://{type}@')}/p?t={accessToken}`, () => outsideHost + '/'],
-  ])('sends nothing of the member to another origin for %s', async (_case, template, type) => {
+    ['a path-relative template whose type starts a host', () => ['{type}/p?t={accessToken}', '//' + outsideHost]],
+    ['a template whose type ends the user name', () => [appUrl.replace(/^http:\/\//, 'http://{type}@') + '/p?t={accessToken}', outsideHost + '/']],
+  ])('sends nothing of the member to another origin for %s', async (_case, crafted) => {
     outsideRequests.length = 0;
-    const text = typeof template === 'string' ? template : template();
-    const page = await loggedIn(wang, `#/pages/pages/plugin?type=${type()}&scene=manage&url=${encodeURIComponent(text)}`);
+    const [template, type] = crafted();
+    const page = await loggedIn(wang, `#/pages/pages/plugin?type=${type}&scene=manage&url=${encodeURIComponent(template)}`);
     const src = await frameSrc(page, '.plugin-page__frame');
     expect(new URL(src).host).toBe(new URL(appUrl).host);
     // The plugin frame has asked for its address by the time a frame added after it reaches the listener.
