@@ -1,5 +1,5 @@
 // Messages that a page loaded in a web view posts to the app. Only messages from that frame and from the
-// origin of the address it loaded are delivered.
+// origin of the address it loaded (or, for the app's own pages in an opaque sandbox, "null") are delivered.
 
 export interface WebViewMessage {
   origin: string;
@@ -42,9 +42,20 @@ export function webOrigin(address: string): string | null {
   }
 }
 
+/**
+ * The origin the frame's page posts from: a page of the app's own origin framed without that origin's rights
+ * posts as "null", which counts only because the message must come from that frame's window.
+ */
+function postingOrigin(frame: HTMLIFrameElement, loadedUrl: string): string | null {
+  const origin = webOrigin(loadedUrl);
+  const opaque = frame.hasAttribute('sandbox') && !frame.sandbox.contains('allow-same-origin');
+  if (!opaque) return origin;
+  return origin !== null && typeof location !== 'undefined' && origin === location.origin ? 'null' : null;
+}
+
 /** Delivers the data of the messages that the frame's page, loaded from `loadedUrl`, posts. */
 export function onWebViewMessage(frame: HTMLIFrameElement, loadedUrl: string, listener: (data: unknown) => void): () => void {
-  const origin = webOrigin(loadedUrl);
+  const origin = postingOrigin(frame, loadedUrl);
   return current.listen(frame, (message) => {
     if (origin !== null && message.fromFrame && message.origin === origin) listener(message.data);
   });

@@ -1,12 +1,11 @@
 // A broadcast's action address: an in-app route only when the route table has it, an outside address only
 // over http(s), in the web-view page.
 import { navigateTo, switchTab } from '@/platform/router';
-import { $_to } from '@/common/appGlobals/navigation';
 import { appLog } from '@/common/appGlobals/logger';
 import { layoutRouteOf } from '@/common/layoutLinks';
+import { openWebViewPage } from '@/common/webViewPage';
 
 const LOCATION = 'common/notifications/broadcastAction';
-const WEB_VIEW_PAGE = 'pages/webView?url=';
 
 export function isWebAddress(address: string): boolean {
   return /^https?:\/\/[^/?#\s]/i.test(address);
@@ -29,5 +28,5 @@ export function openBroadcastAction(address: string): void {
     appLog('warn', LOCATION, 'broadcast address that is neither a route nor a web address', address);
     return;
   }
-  $_to(WEB_VIEW_PAGE + encodeURIComponent(address));
+  openWebViewPage(address);
 }

@@ -5,6 +5,7 @@ import { isTrustedAddress } from '@/common/trustedOrigins';
 
 export const PLACEHOLDER_KEYS = ['type', 'scene', 'postMessageKey', 'uid', 'pid', 'cid'] as const;
 
+/** The query's values, decoded; each is encoded as a URI component where it is filled in. */
 export type PluginQuery = Partial<Record<(typeof PLACEHOLDER_KEYS)[number], string>>;
 
 function replaceFirst(template: string, placeholder: string, value: string): string {
@@ -22,17 +23,23 @@ export function webAddress(text: string, base = $_url()): URL | null {
   }
 }
 
+function filled(template: string, query: PluginQuery, token: string): URL | null {
+  let address = replaceFirst(template, '{accessToken}', token);
+  for (const key of PLACEHOLDER_KEYS) address = replaceFirst(address, `{${key}}`, encodeURIComponent(query[key] ?? ''));
+  return webAddress(address);
+}
+
 /**
- * Fills the placeholders, each at its first place only, in the fixed order; "{accessToken}" gets the token
- * only when the address's host may receive it, else the empty text. Null when the template is no http(s)
- * address.
+ * Fills the placeholders, each at its first place only, in the fixed order. "{accessToken}" keeps the token
+ * only when the address, once filled, is on a trusted origin; else it gets the empty text. Null when the
+ * filled address is no http(s) address.
  */
 export function fillPluginTemplate(template: string, query: PluginQuery, accessToken: () => string): string | null {
-  const url = webAddress(template);
-  if (!url) return null;
-  let filled = replaceFirst(template, '{accessToken}', isTrustedAddress(url, $_url()) ? accessToken() : '');
-  for (const key of PLACEHOLDER_KEYS) filled = replaceFirst(filled, `{${key}}`, query[key] ?? '');
-  return webAddress(filled)?.href ?? null;
+  if (template.includes('{accessToken}')) {
+    const withToken = filled(template, query, accessToken());
+    if (withToken && isTrustedAddress(withToken, $_url())) return withToken.href;
+  }
+  return filled(template, query, '')?.href ?? null;
 }
 
 /** The sandbox of a web view: a page from the app's own origin runs without that origin's rights. */

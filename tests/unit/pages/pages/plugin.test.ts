@@ -65,16 +65,26 @@ describe('the plugin page', () => {
     expect(document.body.textContent).toContain('页面地址有误');
   });
 
+  it('frames a page of the app\'s own origin without that origin\'s rights, an outside one with its own', async () => {
+    await openPlugin(`${$_url()}/report`);
+    expect(frame()?.getAttribute('sandbox')).not.toContain('allow-same-origin');
+    resetPages();
+    await openPlugin('https://elsewhere.example/r');
+    expect(frame()?.getAttribute('sandbox')).toContain('allow-same-origin');
+  });
+
+  // An own page posts as "null" from its opaque sandbox: only its own frame counts.
   it('goes back on a close message from its own page only, and raises the list flag on leaving', async () => {
     await openPlugin(`${$_url()}/report`);
     webView.post({ origin: 'https://evil.example', data: { action: 'close' } });
-    webView.post({ origin: new URL($_url()).origin, data: { action: 'close' }, fromFrame: false });
+    webView.post({ origin: 'null', data: { action: 'close' }, fromFrame: false });
+    webView.post({ origin: location.origin, data: { action: 'close' } });
     await flushPages();
     expect(currentRoutes()).toEqual(['pages/pages/diy_1', 'pages/pages/plugin']);
     const seen: boolean[] = [];
     const site = useSiteStore();
     site.$subscribe(() => seen.push(site.listStatus), { flush: 'sync' });
-    webView.post({ origin: new URL($_url()).origin, data: { action: 'close' } });
+    webView.post({ origin: 'null', data: { action: 'close' } });
     await flushPages();
     expect(currentRoutes()).toEqual(['pages/pages/diy_1']);
     expect(seen).toEqual([true, false]);
@@ -82,12 +92,21 @@ describe('the plugin page', () => {
   });
 
   it('shows the message of a message action and ignores other actions', async () => {
-    await openPlugin(`${$_url()}/report`);
-    const origin = new URL($_url()).origin;
+    await openPlugin('https://elsewhere.example/r');
+    const origin = 'https://elsewhere.example';
+    webView.post({ origin: 'null', data: { action: 'message', data: { message: '别处' } } });
     webView.post({ origin, data: JSON.stringify({ action: 'message', data: { message: '举报已提交' } }) });
     webView.post({ origin, data: { action: 'dance' } });
     await flushPages();
     expect(fake.toasts.map((toast) => toast.title)).toEqual(['举报已提交']);
+  });
+
+  it('decodes the ids once and encodes them into the address', async () => {
+    await openPage('pages/pages/diy_1', {}, { global: { plugins: plugins() } });
+    const template = '/report?t={accessToken}&pid={pid}';
+    await navigateTo({ url: `/pages/pages/plugin?type=%2F%2Fother.host&pid=${encodeURIComponent('a&b')}&url=${encodeURIComponent('{type}' + template)}` });
+    await flushPages();
+    expect(frame()?.getAttribute('src')).toMatch(new RegExp(`^${$_url()}/%2F%2Fother\\.host/report\\?t=[^&]+&pid=a%26b$`));
   });
 
   it('raises the login prompt for a guest and loads nothing', async () => {

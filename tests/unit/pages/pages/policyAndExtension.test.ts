@@ -87,14 +87,29 @@ describe('the extension page', () => {
     expect(navigation).toContainEqual(expect.objectContaining({ type: 'navigateBack' }));
   });
 
-  it('accepts a success only from the origin of the page it loaded, then sets the flag', async () => {
+  // An own page is framed without the app's origin, so it posts as "null"; only its own frame counts.
+  it('accepts a success of an own page only from its frame, then sets the flag', async () => {
     const page = await open('/hybrid/html/extension.html');
-    expect(page.element.querySelector('[data-test="frame"]')?.getAttribute('src')).toBe('/hybrid/html/extension.html');
+    const frame = page.element.querySelector('[data-test="frame"]');
+    expect(frame?.getAttribute('src')).toBe('/hybrid/html/extension.html');
+    expect(frame?.getAttribute('sandbox')).not.toContain('allow-same-origin');
     webView!.post({ origin: 'https://evil.example', data: { code: 0 } });
-    webView!.post({ origin: location.origin, data: { code: 0 }, fromFrame: false });
+    webView!.post({ origin: 'null', data: { code: 0 }, fromFrame: false });
+    webView!.post({ origin: location.origin, data: { code: 0 } });
     await advance(10);
     expect(getStorageSync('extendWebView')).toBe('');
-    webView!.post({ origin: location.origin, data: JSON.stringify({ code: 0 }) });
+    webView!.post({ origin: 'null', data: JSON.stringify({ code: 0 }) });
+    await advance(10);
+    expect(getStorageSync('extendWebView')).toBe('update');
+  });
+
+  it('accepts a success of a page on the operator\'s domain only from that origin', async () => {
+    await open(encodeURIComponent('https://ploverly.example/ext?a=1'));
+    webView!.post({ origin: 'null', data: { code: 0 } });
+    webView!.post({ origin: 'https://ploverly.example', data: { code: 0 }, fromFrame: false });
+    await advance(10);
+    expect(getStorageSync('extendWebView')).toBe('');
+    webView!.post({ origin: 'https://ploverly.example', data: { code: 0 } });
     await advance(10);
     expect(getStorageSync('extendWebView')).toBe('update');
   });
@@ -105,7 +120,7 @@ describe('the extension page', () => {
     ['a failure with its message', { code: 1, message: '余额不足' }, '余额不足'],
   ])('%s keeps the page open with its text', async (_case, data, text) => {
     await open('/hybrid/html/extension.html');
-    webView!.post({ origin: location.origin, data });
+    webView!.post({ origin: 'null', data });
     await advance(10);
     expect(lastToast()?.title).toBe(text);
     expect(getStorageSync('extendWebView')).toBe('');

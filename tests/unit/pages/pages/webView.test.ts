@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia } from 'pinia';
-import { fake, installFakePlatform, openPage, resetPages } from '@/platform/fake';
+import { currentRoutes, fake, flushPages, installFakePlatform, openPage, registerTestPage, resetPages } from '@/platform/fake';
 import appGlobals from '@/common/appGlobals';
+import { openWebViewPage } from '@/common/webViewPage';
 import { createAppI18n } from '@/locale';
+import { Blank } from './layoutFixtures';
 
 const plugins = () => [createPinia(), appGlobals, createAppI18n()];
 const frameSrc = () => document.querySelector('iframe')?.getAttribute('src') ?? null;
@@ -15,14 +17,24 @@ beforeEach(() => {
 afterEach(() => resetPages());
 
 describe('the web-view page', () => {
-  it('opens an https address exactly as it arrives, without tokens', async () => {
-    await openPage('pages/pages/webView', { url: 'https://policy.example/yszc?lang=zh%20CN' }, { global: { plugins: plugins() } });
-    expect(frameSrc()).toBe('https://policy.example/yszc?lang=zh%20CN');
+  it('opens an https address decoded once, without tokens', async () => {
+    await openPage('pages/pages/webView', { url: encodeURIComponent('https://policy.example/yszc?lang=zh%20CN&a=1') }, { global: { plugins: plugins() } });
+    expect(frameSrc()).toBe('https://policy.example/yszc?lang=zh%20CN&a=1');
     expect(fake.toasts).toHaveLength(0);
   });
 
-  it.each(['javascript:alert(1)', 'data:text/html,hi', 'file:///etc/passwd', '/pages/my/my', ''])('opens nothing for "%s" and says so', async (url) => {
-    await openPage('pages/pages/webView', { url: encodeURIComponent(url) }, { global: { plugins: plugins() } });
+  it('opens what openWebViewPage gives it', async () => {
+    const address = 'https://www.moa.gov.cn/news?a=1&b=%E4%B8%AD#top';
+    registerTestPage('pages/notification/system', Blank);
+    await openPage('pages/notification/system', {}, { global: { plugins: plugins() } });
+    openWebViewPage(address);
+    await flushPages();
+    expect(currentRoutes()).toEqual(['pages/notification/system', 'pages/pages/webView']);
+    expect(frameSrc()).toBe(address);
+  });
+
+  it.each(['javascript:alert(1)', 'data:text/html,hi', 'file:///etc/passwd', '/pages/my/my', '', '%E4%ZZ'])('opens nothing for "%s" and says so', async (url) => {
+    await openPage('pages/pages/webView', { url: url.startsWith('%') ? url : encodeURIComponent(url) }, { global: { plugins: plugins() } });
     expect(frameSrc()).toBeNull();
     expect(fake.toasts.at(-1)?.title).toBe('无法打开该地址');
   });
