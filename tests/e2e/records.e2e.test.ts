@@ -46,3 +46,41 @@ describe('the record pages on a tall screen', () => {
     expect(await list.locator('.wallet-record').count()).toBe(expected.length);
   });
 });
+
+/** The keyboard up by `height` px as the browser reports it: the visual viewport shrinks. */
+function raiseKeyboard(page: Page, height: number): Promise<void> {
+  return page.evaluate((keyboard) => {
+    const viewport = window.visualViewport!;
+    Object.defineProperty(viewport, 'height', { configurable: true, get: () => window.innerHeight - keyboard });
+    viewport.dispatchEvent(new Event('resize'));
+  }, height);
+}
+
+describe("the member centre's password sheet", () => {
+  it('moves up by its lift when the keyboard comes up, and stays centred otherwise', async () => {
+    const page = await openApp('#/pages/my/my');
+    await waitForApp(page);
+    await logInAs(page, wang);
+    await waitForApp(page);
+    await callAppGlobal(page, '$_to', 'my/memberCenter', true, '/pay/');
+    await expect.poll(() => hashOf(page)).toContain('pay/my/memberCenter');
+    await topPage(page).locator('.member-center__join').click();
+    await page.locator('.member-sheet__buy').click();
+    const wallet = page.locator('.pay-card__way--wallet');
+    await expect.poll(() => wallet.textContent()).toContain('可直接使用钱包余额支付');
+    await wallet.click();
+    const sheet = page.locator('.member-password');
+    await sheet.locator('.member-password__confirm').waitFor();
+
+    const box = () => sheet.evaluate((element) => element.getBoundingClientRect().toJSON() as DOMRect);
+    await expect
+      .poll(async () => {
+        const { top, bottom } = await box();
+        return Math.abs(top + bottom - (await page.evaluate(() => window.innerHeight)));
+      })
+      .toBeLessThanOrEqual(1);
+    const centredTop = (await box()).top;
+    await raiseKeyboard(page, 300);
+    await expect.poll(async () => Math.round(centredTop - (await box()).top), { timeout: 5_000 }).toBe(40);
+  });
+});
