@@ -4,7 +4,7 @@ import { $_request } from '@/common/appGlobals/request';
 import { $_to } from '@/common/appGlobals/navigation';
 import { reportRequestFailure } from '@/common/lists/failures';
 import { answerCode, answerMessage } from './answers';
-import { shortfallYuan } from './money';
+import { formatYuan, shortfallYuan } from './money';
 
 const BALANCE_SHORT = -2;
 
@@ -33,10 +33,9 @@ export function buyMembershipFromWallet(buy: WalletBuy): void {
         showToast({ title: '签约成功', icon: 'success', mask: true });
         buy.onBought();
       } else if (code === BALANCE_SHORT) {
-        const balance = buy.balance ?? 0;
         void showModal({
           title: `${buy.exname}余额不足,请先充值`,
-          content: `我的余额: ${balance} (还差 ${shortfallYuan(buy.price, balance)} )`,
+          content: `我的余额: ${formatYuan(buy.balance)} (还差 ${shortfallYuan(buy.price, buy.balance)} )`,
         }).then((answer) => {
           if (answer.confirm) $_to('my/walletPay', true, '/pay/');
         });

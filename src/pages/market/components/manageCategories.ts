@@ -14,7 +14,7 @@ import {
   type MarketCategory,
 } from '@/common/market';
 import { MANAGE_PATH, manageOverview } from './manageOverview';
-import { sendMarketAction } from './marketAction';
+import { sendItemAction } from './marketAction';
 
 const CATEGORIES_PATH = `${MANAGE_PATH}/categories`;
 
@@ -56,8 +56,8 @@ export const manageCategories = defineComponent({
     return {
       categoryList: [] as MarketCategory[],
       editCategoryPopup: closedPopup(),
-      // Requests of the category actions under way, so that a double tap sends once.
-      categoryActionBusy: false,
+      // The categories with a change under way ("new:" and the parent id for one being created).
+      categoryActionBusy: new Set<string>(),
     };
   },
   computed: {
@@ -95,11 +95,9 @@ export const manageCategories = defineComponent({
         },
       );
     },
-    /** Sends one category change; `done` runs on code 0 after the toast. */
-    sendCategoryChange(method: 'POST' | 'PUT' | 'DELETE', path: string, body: object, successText: string, done: () => void) {
-      if (this.categoryActionBusy) return;
-      this.categoryActionBusy = true;
-      sendMarketAction({ method, path, body, successText, done }, () => (this.categoryActionBusy = false));
+    /** Sends one change of the category `key`; `done` runs on code 0 after the toast. */
+    sendCategoryChange(key: string, method: 'POST' | 'PUT' | 'DELETE', path: string, body: object, successText: string, done: () => void) {
+      sendItemAction(this.categoryActionBusy, key, { method, path, body, successText, done });
     },
     askForName(options: { title: string; placeholder: string; confirmText: string; content?: string }, emptyText: string, use: (name: string) => void) {
       showModal({
@@ -134,7 +132,7 @@ export const manageCategories = defineComponent({
       );
     },
     saveCategory(body: { name: string; parentId?: number }) {
-      this.sendCategoryChange('POST', CATEGORIES_PATH, body, '品类已保存', () => {
+      this.sendCategoryChange(`new:${body.parentId ?? 0}`, 'POST', CATEGORIES_PATH, body, '品类已保存', () => {
         this.fetchCategories();
         this.fetchOverview();
       });
@@ -144,7 +142,7 @@ export const manageCategories = defineComponent({
         { title: '修改品名', placeholder: '请输入新的品类名称', confirmText: '保存', content: category.name ?? '' },
         '请输入品类名称',
         (name) =>
-          this.sendCategoryChange('PUT', `${CATEGORIES_PATH}/${encodedSegment(category.id)}`, { name }, '品名已修改', () =>
+          this.sendCategoryChange(`category:${category.id}`, 'PUT', `${CATEGORIES_PATH}/${encodedSegment(category.id)}`, { name }, '品名已修改', () =>
             this.fetchCategories(),
           ),
       );
@@ -156,7 +154,7 @@ export const manageCategories = defineComponent({
         confirmText: '确认删除',
         success: ({ confirm }) => {
           if (!confirm) return;
-          this.sendCategoryChange('DELETE', `${CATEGORIES_PATH}/${encodedSegment(category.id)}`, {}, '分类已删除', () => {
+          this.sendCategoryChange(`category:${category.id}`, 'DELETE', `${CATEGORIES_PATH}/${encodedSegment(category.id)}`, {}, '分类已删除', () => {
             this.fetchCategories();
             this.fetchOverview();
           });
@@ -217,7 +215,7 @@ export const manageCategories = defineComponent({
         parentId: option.parentId,
       };
       if (option.targetLevel === 2) body.isLeaf = savedLeafFlag(category, this.showCategoryEditorLeafChoice, popup.selectedIsLeaf);
-      this.sendCategoryChange('PUT', `${CATEGORIES_PATH}/${encodedSegment(category.id)}`, body, '已更新', () => {
+      this.sendCategoryChange(`category:${category.id}`, 'PUT', `${CATEGORIES_PATH}/${encodedSegment(category.id)}`, body, '已更新', () => {
         this.closeCategoryEditor();
         this.fetchCategories();
       });

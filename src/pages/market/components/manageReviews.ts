@@ -15,7 +15,7 @@ import {
 } from '@/common/market';
 import { manageCategories } from './manageCategories';
 import { MANAGE_PATH } from './manageOverview';
-import { sendMarketAction } from './marketAction';
+import { sendItemAction } from './marketAction';
 
 export type ManageTab = 'categories' | 'applications' | 'quotes' | 'drafts';
 type ApplicationFilter = '' | 0 | 1 | 2;
@@ -49,8 +49,8 @@ export const manageReviews = defineComponent({
       draftPage: 1,
       draftHasMore: false,
       draftLoading: false,
-      // Review actions under way, so that a double tap sends once.
-      reviewBusy: false,
+      // The items (application, quote, draft) with a review action under way.
+      reviewBusy: new Set<string>(),
     };
   },
   methods: {
@@ -119,11 +119,9 @@ export const manageReviews = defineComponent({
       this.fetchQuotes();
       this.fetchOverview();
     },
-    /** Sends one review action; `done` runs on code 0 after the toast. */
-    sendReview(method: 'POST' | 'PUT' | 'DELETE', path: string, body: object, successText: string, done: () => void) {
-      if (this.reviewBusy) return;
-      this.reviewBusy = true;
-      sendMarketAction({ method, path: `${MANAGE_PATH}/${path}`, body, successText, done }, () => (this.reviewBusy = false));
+    /** Sends one review action on the item `key`; `done` runs on code 0 after the toast. */
+    sendReview(key: string, method: 'POST' | 'PUT' | 'DELETE', path: string, body: object, successText: string, done: () => void) {
+      sendItemAction(this.reviewBusy, key, { method, path: `${MANAGE_PATH}/${path}`, body, successText, done });
     },
     approveApplication(application: CategoryApplication) {
       showModal({
@@ -132,7 +130,7 @@ export const manageReviews = defineComponent({
         success: ({ confirm }) => {
           if (!confirm) return;
           const path = `category-applications/${encodedSegment(application.applicationId)}/approve`;
-          this.sendReview('POST', path, {}, '已审核通过', () => this.refreshAll());
+          this.sendReview(`application:${application.applicationId}`, 'POST', path, {}, '已审核通过', () => this.refreshAll());
         },
       });
     },
@@ -150,12 +148,12 @@ export const manageReviews = defineComponent({
             return;
           }
           const path = `category-applications/${encodedSegment(application.applicationId)}/reject`;
-          this.sendReview('POST', path, { rejectReason }, '已驳回申请', () => this.refreshAll());
+          this.sendReview(`application:${application.applicationId}`, 'POST', path, { rejectReason }, '已驳回申请', () => this.refreshAll());
         },
       });
     },
     setQuoteStatus(quote: MarketQuote, status: 1 | 2 | 3) {
-      this.sendReview('PUT', `quotes/${encodedSegment(quote.quoteId)}/status`, { status }, '报价状态已更新', () =>
+      this.sendReview(`quote:${quote.quoteId}`, 'PUT', `quotes/${encodedSegment(quote.quoteId)}/status`, { status }, '报价状态已更新', () =>
         this.reloadQuotesAndOverview(),
       );
     },
@@ -165,7 +163,7 @@ export const manageReviews = defineComponent({
         content: `确认删除 ${quote.categoryName} 这条报价？`,
         success: ({ confirm }) => {
           if (!confirm) return;
-          this.sendReview('DELETE', `quotes/${encodedSegment(quote.quoteId)}`, {}, '报价已删除', () => this.reloadQuotesAndOverview());
+          this.sendReview(`quote:${quote.quoteId}`, 'DELETE', `quotes/${encodedSegment(quote.quoteId)}`, {}, '报价已删除', () => this.reloadQuotesAndOverview());
         },
       });
     },
@@ -178,13 +176,13 @@ export const manageReviews = defineComponent({
         success: ({ confirm, content }) => {
           if (!confirm) return;
           const body = { userId: quote.userId, reason: String(content ?? '').trim() };
-          this.sendReview('POST', 'quote-block-users', body, '已禁止该用户报价', () => this.reloadQuotesAndOverview());
+          this.sendReview(`quote:${quote.quoteId}`, 'POST', 'quote-block-users', body, '已禁止该用户报价', () => this.reloadQuotesAndOverview());
         },
       });
     },
     retrySync(draft: QuoteSyncDraft) {
       const body = { draftDid: draft.draftDid, userId: draft.userId };
-      this.sendReview('POST', 'quote-drafts/retry-sync', body, '同步成功', () => this.refreshAll());
+      this.sendReview(`draft:${draft.draftDid}`, 'POST', 'quote-drafts/retry-sync', body, '同步成功', () => this.refreshAll());
     },
   },
 });

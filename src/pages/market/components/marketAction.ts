@@ -34,3 +34,13 @@ export function sendMarketAction(action: MarketAction, settled: () => void): voi
     },
   );
 }
+
+/**
+ * Sends the action unless one for the same item (`key`) is under way: a double tap sends once, while an
+ * action on another item goes ahead.
+ */
+export function sendItemAction(busy: Set<string>, key: string, action: MarketAction): void {
+  if (busy.has(key)) return;
+  busy.add(key);
+  sendMarketAction(action, () => busy.delete(key));
+}

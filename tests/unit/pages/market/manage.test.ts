@@ -177,6 +177,25 @@ describe('the category editor', () => {
     await flushPages();
     expect(requestsTo('PUT', `${M}/categories/12`)).toHaveLength(1);
   });
+
+  it('lets a change of another category go ahead while one is under way, and frees a category after a failure', async () => {
+    manager();
+    const save = later();
+    answer('PUT', `${M}/categories/12`, () => save.promise);
+    answer('DELETE', `${M}/categories/21`, ok());
+    const page = await openMarket('manage');
+    page.vm.editCategory(TREE[0].children[1]);
+    page.vm.submitCategoryEditor();
+    fake.answerModal({ confirm: true });
+    page.vm.deleteCategory(TREE[1].children[0]);
+    await flushPages();
+    expect(requestsTo('DELETE', `${M}/categories/21`)).toHaveLength(1);
+    save.fail();
+    await flushPages();
+    page.vm.submitCategoryEditor();
+    await flushPages();
+    expect(requestsTo('PUT', `${M}/categories/12`)).toHaveLength(2);
+  });
 });
 
 describe('the review tabs', () => {
@@ -256,6 +275,28 @@ describe('the review tabs', () => {
     expect(fake.modals.at(-1)).toMatchObject({ title: '禁止 10002 报价', placeholderText: '请输入禁报价原因' });
     expect(requestsTo('POST', `${M}/quote-block-users`)[0].data).toEqual({ userId: 1002, reason: '' });
     expect([overviewCount(), requestsTo('GET', `${M}/quotes`).length, requestsTo('GET', `${M}/categories`).length]).toEqual([2, 2, 1]);
+  });
+
+  it('sends a review action on a quote once for a double tap, lets another quote go ahead, and frees it after a failure', async () => {
+    const quotes = [5, 6].map((quoteId) => ({ quoteId, categoryName: '西瓜', userId: 1002, status: 1, statusText: '有效' }));
+    manager({ quotes: listAnswer(quotes) });
+    const [first, second] = [later(), later()];
+    answer('PUT', `${M}/quotes/5/status`, () => first.promise);
+    answer('PUT', `${M}/quotes/6/status`, () => second.promise);
+    const page = await openMarket('manage');
+    page.vm.setQuoteStatus(quotes[0], 2);
+    page.vm.setQuoteStatus(quotes[0], 2);
+    page.vm.setQuoteStatus(quotes[1], 3);
+    await flushPages();
+    expect(requestsTo('PUT', /\/quotes\/\d+\/status$/).map((request) => [request.path.split('/').at(-2), request.data])).toEqual([
+      ['5', { status: 2 }],
+      ['6', { status: 3 }],
+    ]);
+    first.fail();
+    await flushPages();
+    page.vm.setQuoteStatus(quotes[0], 2);
+    await flushPages();
+    expect(requestsTo('PUT', `${M}/quotes/5/status`)).toHaveLength(2);
   });
 
   it.each([

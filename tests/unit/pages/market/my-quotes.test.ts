@@ -185,6 +185,26 @@ describe('a quote card', () => {
     expect(page.element.querySelector('.my-quotes__today')).toBeNull();
   });
 
+  it('deletes a quote once for a double tap, lets another quote go ahead, and frees it after a failure', async () => {
+    setup();
+    answer('GET', QUOTES, quotePage([quote(1), quote(2)]));
+    const [first, second] = [later(), later()];
+    answer('DELETE', /\/market\/quotes\/1$/, () => first.promise);
+    answer('DELETE', /\/market\/quotes\/2$/, () => second.promise);
+    const page = await openMarket('my-quotes');
+    const [one, two] = page.vm.quoteList;
+    page.vm.sendDelete(one);
+    page.vm.sendDelete(one);
+    page.vm.sendDelete(two);
+    await flushPages();
+    expect(requestsTo('DELETE', /\/market\/quotes\/\d+$/).map((request) => request.path.split('/').pop())).toEqual(['1', '2']);
+    first.fail();
+    await flushPages();
+    page.vm.sendDelete(one);
+    await flushPages();
+    expect(requestsTo('DELETE', /\/market\/quotes\/1$/)).toHaveLength(2);
+  });
+
   it('opens the category, a new quote and the post by their encoded ids', async () => {
     setup();
     answer('GET', QUOTES, quotePage([quote(1, { postExists: true, postPid: 'a&b' })]));

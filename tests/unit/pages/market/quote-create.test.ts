@@ -166,8 +166,8 @@ describe('submitting', () => {
     expect(toastTitles()).toEqual(['这个品类今天已经报过价了']);
   });
 
-  it('lets a blocked member only look', async () => {
-    const page = await openCreate({ access: { blocked: true, reason: '' } });
+  it.each([true, 1])('lets a member blocked with %j only look', async (blocked) => {
+    const page = await openCreate({ access: { blocked, reason: '' } });
     expect(page.text()).toContain('你当前仅可查看行情，不能提交报价');
     expect((page.element.querySelector('.quote-create__price') as HTMLInputElement).disabled).toBe(true);
     await tap(page.element, '.quote-create__category');

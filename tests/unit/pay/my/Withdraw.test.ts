@@ -66,6 +66,21 @@ describe('the withdraw page', () => {
     expect(requestsTo(WITHDRAW)).toHaveLength(2);
   });
 
+  it('takes another tap after a transport failure', async () => {
+    fake.handle('GET', WITHDRAW, () => {
+      throw new Error('offline');
+    });
+    const page = await openWithdraw();
+    await fill(page, '10', '135790');
+    await tap('.money-form__submit');
+    expect(requestsTo(WITHDRAW)).toHaveLength(1);
+    expect(toastTitles()).toHaveLength(1);
+    fake.handle('GET', WITHDRAW, () => envelope({ tlid: 'w1' }));
+    await tap('.money-form__submit');
+    expect(requestsTo(WITHDRAW)).toHaveLength(2);
+    expect(fake.toasts.at(-1)?.title).toBe('提现申请已提交');
+  });
+
   it.each([
     [{ amount: '0', password: 'x' }, {}, '请输入正确的提现金额'],
     [{ amount: '', password: 'x' }, {}, '请输入正确的提现金额'],

@@ -43,6 +43,7 @@ describe('the purchase sheet', () => {
     [{ balance: '100', hasPassword: false, status: true }, '请先设置钱包密码', true],
     [{ balance: '29.99', hasPassword: true, status: true }, '余额不足，请先充值', true],
     [{ balance: '30', hasPassword: true, status: true }, '可直接使用钱包余额支付', false],
+    [{ balance: 29.999999999999996, hasPassword: true, status: true }, '可直接使用钱包余额支付', false],
   ])('with the wallet %j the chooser says %s', async (wallet, hint, disabled) => {
     serve({ wallet });
     await openCentre();
@@ -87,18 +88,21 @@ describe('a wallet purchase', () => {
     expect(requestsTo(BUY)).toHaveLength(0);
   });
 
-  it('offers the recharge page with the shortfall when the balance is short', async () => {
-    serve({ wallet: { balance: '288', hasPassword: true, status: true } });
+  it.each([
+    ['288', '288.3', '我的余额: 288.00 (还差 0.3 )'],
+    [0.7999999999999999, '288', '我的余额: 0.80 (还差 287.2 )'],
+  ])('offers the recharge page with the shortfall when the balance %j is short of %s', async (balance, money, content) => {
+    serve({ wallet: { balance, hasPassword: true, status: true } });
     fake.handle('POST', BUY, () => envelope(null, -2, '余额不足'));
     const page = await openCentre();
     await tap('.member-center__join');
     await tap('.member-sheet__option:nth-child(2)');
-    page.vm.rechargeOptions[1].money = '288.3';
+    page.vm.rechargeOptions[1].money = money;
     await tap('.member-sheet__buy');
     page.vm.setprovider('wallet');
     await advance(50);
     await typePassword(page, '135790');
-    expect(fake.modals.at(-1)).toMatchObject({ title: '会员余额不足,请先充值', content: '我的余额: 288 (还差 0.3 )' });
+    expect(fake.modals.at(-1)).toMatchObject({ title: '会员余额不足,请先充值', content });
     expect(navigationLog().at(-1)).toMatchObject({ type: 'navigateTo', url: '/pay/my/walletPay' });
   });
 

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { fake, flushPages, type PageHandle } from '@/platform/fake';
+import { installFakeIntersection, type FakeIntersection } from '@/platform/fake/intersection';
 import { walletRecordKind } from '@/pay/my/walletRecordKinds';
 import { paymentWayLabel } from '@/pay/my/memberOrders';
 import { stateLabel } from '@/pay/recordPages';
@@ -7,6 +8,9 @@ import { advance, envelope, memberForEachTest, openOverBase, pendingAnswer, requ
 
 const WALLET_RECORDS = '/api/tessel/v1/account/wallet-records';
 const ORDERS = '/api/buygroup/getOrderList';
+const CREDITS_CONFIG = '/api/credits/config';
+const CREDITS_RECORDS = '/api/tessel/v1/user/extcredits-records';
+const END_MARKER = '.paged-records__end-marker';
 
 function walletPage(list: unknown[], page: number) {
   return envelope({ list, pagination: { currentPage: page } });
@@ -124,6 +128,78 @@ describe('the wallet records page', () => {
     answer.resolve(walletPage([{ tlid: 'late', type: 1 }], 1));
     await flushPages();
     expect(list.records).toEqual([]);
+  });
+});
+
+describe('a record list shorter than its screen', () => {
+  let viewport: FakeIntersection;
+  beforeEach(() => {
+    viewport = installFakeIntersection();
+  });
+  afterEach(() => viewport.uninstall());
+
+  const endWatches = () => viewport.active().filter((observation) => observation.element.matches(END_MARKER));
+  const records = (from: number, count: number) => Array.from({ length: count }, (_, index) => ({ tlid: `r${from + index}`, type: 1 }));
+
+  it('asks for the next page while its end is in view, and a short last page ends it with the end text', async () => {
+    const pages: Record<string, unknown[]> = { '1': records(0, 10), '2': records(10, 3) };
+    const answer = pendingAnswer();
+    fake.handle('GET', WALLET_RECORDS, ({ query }) => (query.page === '2' ? answer.promise : walletPage(pages[query.page] ?? [], Number(query.page))));
+    const page = await openOverBase('pay/my/walletList');
+    const requested = () => requestsTo(WALLET_RECORDS).map((request) => request.query.page);
+    expect(requested()).toEqual(['1']);
+
+    expect(viewport.show(END_MARKER)).toBe(1);
+    await flushPages();
+    expect(requested()).toEqual(['1', '2']);
+    viewport.show(END_MARKER);
+    await flushPages();
+    expect(requested()).toEqual(['1', '2']);
+
+    answer.resolve(walletPage(pages['2'], 2));
+    await flushPages();
+    expect(recordTexts(page)).toHaveLength(13);
+    viewport.show(END_MARKER);
+    await flushPages();
+    expect(requested()).toEqual(['1', '2', '3']);
+    expect(page.text()).toContain('我也是有底线的！');
+    expect(viewport.show(END_MARKER)).toBe(0);
+    expect(requested()).toHaveLength(3);
+  });
+
+  it('waits at an end out of view until the member scrolls near it', async () => {
+    fake.handle('GET', WALLET_RECORDS, ({ query }) => walletPage(query.page === '1' ? records(0, 10) : [], Number(query.page)));
+    await openOverBase('pay/my/walletList');
+    viewport.hide(END_MARKER);
+    await flushPages();
+    expect(requestsTo(WALLET_RECORDS)).toHaveLength(1);
+    expect(endWatches().map((observation) => observation.bottomMargin)).toEqual([50]);
+  });
+
+  it('stops watching its end when the page is gone', async () => {
+    fake.handle('GET', WALLET_RECORDS, ({ query }) => walletPage(query.page === '1' ? records(0, 10) : [], Number(query.page)));
+    const page = await openOverBase('pay/my/walletList');
+    expect(endWatches()).toHaveLength(1);
+    await page.back();
+    expect(endWatches()).toEqual([]);
+  });
+});
+
+describe('a record list after a transport failure', () => {
+  it.each([
+    ['wallet records', 'pay/my/walletList', '', WALLET_RECORDS],
+    ['purchase records', 'pay/my/MemberLog', '', ORDERS],
+    ['credits records', 'pay/my/creditsApp', 'extcreditsId=2', CREDITS_RECORDS],
+    ['credits configuration', 'pay/my/creditsApp', '', CREDITS_CONFIG],
+  ])('of the %s stops loading and asks again at the bottom', async (_name, route, query, failing) => {
+    fake.handle('GET', failing, () => {
+      throw new Error('offline');
+    });
+    const page = await openOverBase(route, query);
+    expect(requestsTo(failing)).toHaveLength(1);
+    expect(page.element.querySelector('.paged-records__loading')).toBeNull();
+    await page.reachBottom();
+    expect(requestsTo(failing)).toHaveLength(2);
   });
 });
 
