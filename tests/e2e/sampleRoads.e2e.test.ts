@@ -99,4 +99,10 @@ describe('sample roads a new member walks', () => {
     const order = topPage(page).locator('.member-order').first();
     await expect.poll(() => order.textContent()).toMatch(/成功.*订单号 VIP.*钱包支付.*¥30\.00/s);
   });
+
+  it('opens search from the discover tab\'s navigation grid', async () => {
+    const page = await openApp('#/pages/navigation/diy_3');
+    await topPage(page).locator('.box-html-nav-grid').getByText('搜索').tap();
+    await expect.poll(() => hashOf(page)).toBe('#/pages/search/search');
+  });
 });
