@@ -47,6 +47,8 @@ export interface PaidOrder {
   /** The product id of a membership, the plan index of a promotion. */
   item: string;
   pid?: string;
+  /** How a membership order is paid, as the purchase records name it: 0 Apple, 2 WeChat. */
+  paymentType: number;
   madeAt: number;
   state: 'open' | 'cleared' | 'booked';
 }
@@ -119,10 +121,10 @@ export function createMembershipStore(now: () => number = Date.now) {
       const end = await this.promotionEnd(pid);
       promotions.set(pid, addPlan(end ?? now(), planName));
     },
-    makeOrder(uid: number, kind: OrderKind, item: string, pid?: string): PaidOrder {
+    makeOrder(uid: number, kind: OrderKind, item: string, { pid, paymentType = 2 }: { pid?: string; paymentType?: number } = {}): PaidOrder {
       serial += 1;
       const id = `${kind === 'membership' ? 'VIP' : 'TG'}${now()}${String(serial).padStart(4, '0')}`;
-      const order: PaidOrder = { id, uid, kind, item, pid, madeAt: now(), state: 'open' };
+      const order: PaidOrder = { id, uid, kind, item, pid, paymentType, madeAt: now(), state: 'open' };
       orders.set(id, order);
       return order;
     },

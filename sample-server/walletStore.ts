@@ -44,6 +44,15 @@ export interface LiveRecord {
   reviewAt?: number;
 }
 
+/** A membership order booked while the server runs, as the purchase records list it. */
+export interface LivePurchase {
+  orderSn: string;
+  /** 0 Apple, 2 WeChat, 3 wallet. */
+  paymentType: number;
+  cents: number;
+  at: number;
+}
+
 const DECIMAL = /^\d+(?:\.(\d*))?$/;
 
 /** Yuan (number or numeric text) to whole cents; null when it is not a plain non-negative amount. */
@@ -67,6 +76,7 @@ export function createWalletStore(now: () => number = Date.now) {
   const wallets = new Map<number, Wallet>();
   const orders = new Map<string, RechargeOrder>();
   const records = new Map<number, LiveRecord[]>();
+  const purchases = new Map<number, LivePurchase[]>();
   let serial = 0;
 
   function nextId(prefix: string): string {
@@ -117,6 +127,24 @@ export function createWalletStore(now: () => number = Date.now) {
       const record: LiveRecord = { tlid: nextId('wr-live-'), type: 5, remark: '提现申请', cents, at: now(), state: 1, reviewAt: now() + reviewDelayMs };
       recordsOf(uid).push(record);
       return record;
+    },
+    /** Takes a payment from the wallet and records it as an expense; false when the balance is short. */
+    async spend(uid: number, cents: number, remark: string): Promise<boolean> {
+      const wallet = await this.wallet(uid);
+      if (wallet.balanceCents < cents) return false;
+      wallet.balanceCents -= cents;
+      recordsOf(uid).push({ tlid: nextId('wr-live-'), type: 7, remark, cents, at: now(), state: 3 });
+      return true;
+    },
+    /** Lists a booked membership order; one paid from the wallet gets its order number here. */
+    recordPurchase(uid: number, { orderSn = nextId('VIP'), ...purchase }: Omit<LivePurchase, 'at' | 'orderSn'> & { orderSn?: string }): void {
+      let list = purchases.get(uid);
+      if (!list) purchases.set(uid, (list = []));
+      list.push({ orderSn, ...purchase, at: now() });
+    },
+    /** The membership orders booked while the server runs, newest last. */
+    livePurchases(uid: number): readonly LivePurchase[] {
+      return purchases.get(uid) ?? [];
     },
     liveRecords(uid: number): LiveRecord[] {
       return recordsOf(uid).map((record) =>

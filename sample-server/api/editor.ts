@@ -1,13 +1,13 @@
 import { readDataJson } from '../data.ts';
 import { failure, success } from '../envelope.ts';
 import { signedInMember, type SampleMember } from '../members.ts';
-import type { StoredPost } from '../postData.ts';
+import { readPostData, type StoredPost } from '../postData.ts';
 import { emptyContentFiles, sharedPostDraftStore, type PostDraft, type PostDraftStore } from '../postDraftStore.ts';
 import type { ApiRequest, ApiRoute } from '../routes.ts';
 
 const EDITOR = '/api/tessel/v1/editor/post';
 const PAGE_SIZE = 15;
-const codes = { draftMissing: 38106, emptyContent: 30001, roleMissing: 30002 } as const;
+const codes = { draftMissing: 38106, emptyContent: 30001, roleMissing: 30002, groupRequired: 38208 } as const;
 
 type Check = { ok: true; member: SampleMember; draft: PostDraft } | { ok: false; answer: ReturnType<typeof failure> };
 
@@ -70,12 +70,21 @@ function publishedPost(draft: PostDraft): StoredPost {
 }
 
 async function groupNameOf(gid: string): Promise<string> {
-  const data = await readDataJson<{ groups?: { gid: string; name: string }[] }>('groups.json').catch(() => ({ groups: [] }));
-  return data.groups?.find((group) => group.gid === gid)?.name ?? gid;
+  return (await readPostData()).groups.find((group) => group.gid === gid)?.name ?? gid;
 }
 
+export interface EditorConfigs {
+  editor: { group?: { status?: boolean; required?: boolean } };
+}
+
+const editorConfigsFile = () => readDataJson<EditorConfigs>('editorConfigs.json');
+
 /** The editor's post settings, the post drafts with their quote drafts, and publication into the feed. */
-export function editorRoutes(store: PostDraftStore = sharedPostDraftStore): ApiRoute[] {
+export function editorRoutes(store: PostDraftStore = sharedPostDraftStore, editorConfigs = editorConfigsFile): ApiRoute[] {
+  const groupRequired = async () => {
+    const { group } = (await editorConfigs()).editor;
+    return group?.status === true && group.required === true;
+  };
   const withDraft = (handle: (check: Extract<Check, { ok: true }>, request: ApiRequest) => unknown) => async (request: ApiRequest) => {
     const check = ownDraft(request, store);
     return check.ok ? ((await handle(check, request)) as ReturnType<typeof success>) : check.answer;
@@ -86,7 +95,7 @@ export function editorRoutes(store: PostDraftStore = sharedPostDraftStore): ApiR
       path: `${EDITOR}/configs`,
       async handler(request) {
         const check = signedInMember(request);
-        return check.ok ? success(await readDataJson<unknown>('editorConfigs.json')) : check.answer;
+        return check.ok ? success(await editorConfigs()) : check.answer;
       },
     },
     {
@@ -167,10 +176,11 @@ export function editorRoutes(store: PostDraftStore = sharedPostDraftStore): ApiR
     {
       method: 'POST',
       path: `${EDITOR}/draft/:did`,
-      handler: withDraft(({ draft }) => {
+      handler: withDraft(async ({ draft }) => {
         const hasFiles = Object.values(draft.files).some((list) => list.length > 0);
         if (!draft.content.trim() && !hasFiles) return failure(codes.emptyContent, '内容不能为空');
         if (!draft.tradeRole) return failure(codes.roleMissing, '请选择发布身份');
+        if (!draft.gid && (await groupRequired())) return failure(codes.groupRequired, '请选择分类');
         store.published.unshift(publishedPost(draft));
         store.drafts.delete(draft.did);
         return success({ message: '' });

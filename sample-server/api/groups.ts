@@ -41,12 +41,12 @@ export function groupRoutes(marks: MarkStore, clock: () => number = Date.now): A
         if (!viewer.ok) return viewer.answer;
         const { query } = request;
         const groups = await readGroupRecords(await readRecordContext(marks, viewer.uid, clock()));
-        // Each level is filtered by the same keys, the innermost first.
+        // Each level is filtered by the same keys; the child groups stay, as they make the tree.
         const node = (group: GroupRecord): unknown => {
-          const children = groups.childrenOf(String(group.gid)).map(node);
           // Every group below the top one takes posts in the sample data.
           const publishRule = { canPublish: true, allowPost: true };
-          return whitelistFields({ publishRule, ...group, groups: children }, query.get('filterType'), query.get('filterKeys'));
+          const fields = whitelistFields({ publishRule, ...group }, query.get('filterType'), query.get('filterKeys')) as object;
+          return { ...fields, groups: groups.childrenOf(String(group.gid)).map(node) };
         };
         return success(groups.topGroups().map(node));
       },

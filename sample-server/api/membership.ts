@@ -13,6 +13,12 @@ const membershipCodes = { membershipRequired: 36104, pendantRefused: 36105, bala
 // The role a bought membership gives, and the role a member goes back to when it ends.
 const MEMBER_ROLE_ID = 6;
 const RESTORE_ROLE_ID = 2;
+// Payment ways of the purchase records, and the wallet records' remarks of the two wallet purchases.
+const APPLE_PAYMENT = 0;
+const WECHAT_PAYMENT = 2;
+const WALLET_PAYMENT = 3;
+const MEMBERSHIP_REMARK = '会员开通支出';
+const PROMOTION_REMARK = '帖子推广支出';
 
 function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
@@ -35,14 +41,13 @@ async function mayWearPendants(store: MembershipStore, uid: number): Promise<boo
   return (await store.isMember(uid)) || (await membershipData()).administrators.includes(uid);
 }
 
-/** A wallet payment: a biometric confirmation on the phone sends no password, a typed one must match. */
-async function walletPays(wallets: WalletStore, member: SampleMember, password: unknown, cents: number) {
+/** A wallet payment, written into the wallet records: a biometric confirmation on the phone sends no password, a typed one must match. */
+async function walletPays(wallets: WalletStore, member: SampleMember, password: unknown, cents: number, remark: string) {
   const wallet = await wallets.wallet(member.uid);
   if (!wallet.status) return failure(errorCodes.badRequest, '钱包暂不可用');
   if (wallet.password === null) return failure(errorCodes.badRequest, '请先设置钱包密码');
   if (password !== null && password !== '' && text(password) !== wallet.password) return failure(membershipCodes.wrongPassword, '钱包密码不正确');
-  if (wallet.balanceCents < cents) return failure(membershipCodes.balanceShort, '余额不足');
-  wallet.balanceCents -= cents;
+  if (!(await wallets.spend(member.uid, cents, remark))) return failure(membershipCodes.balanceShort, '余额不足');
   return null;
 }
 
@@ -56,6 +61,7 @@ export function membershipRoutes(store: MembershipStore = sampleMemberships, wal
     if (order.kind === 'membership') {
       const role = await roleFor(order.item);
       await store.extend(order.uid, role?.months ?? 1);
+      wallets.recordPurchase(order.uid, { orderSn: order.id, paymentType: order.paymentType, cents: centsOf(role?.money ?? 0) ?? 0 });
     } else if (order.pid) {
       const plan = (await plansOf())[Number(order.item)];
       if (plan) await store.promote(order.pid, plan.name);
@@ -106,17 +112,20 @@ export function membershipRoutes(store: MembershipStore = sampleMemberships, wal
     memberRoute('POST', '/api/buygroup/buygroup', async (request, member) => {
       const role = await roleFor(text(bodyField(request, 'productId')));
       if (!role || bodyField(request, 'provider') !== 'wallet') return failure(errorCodes.badRequest, '会员套餐不存在');
-      const refused = await walletPays(wallets, member, bodyField(request, 'password') ?? null, centsOf(role.money) ?? 0);
+      const cents = centsOf(role.money) ?? 0;
+      const refused = await walletPays(wallets, member, bodyField(request, 'password') ?? null, cents, MEMBERSHIP_REMARK);
       if (refused) return refused;
       await store.extend(member.uid, role.months);
+      wallets.recordPurchase(member.uid, { paymentType: WALLET_PAYMENT, cents });
       return success({ balance: yuanOf((await wallets.wallet(member.uid)).balanceCents) });
     }),
     memberRoute('GET', '/api/buygroup/makeAppleorder', async (request, member) => {
       const productId = request.query.get('productId') ?? '';
       const role = await roleFor(productId);
       if (!role) return failure(errorCodes.badRequest, '会员套餐不存在');
-      const order = store.makeOrder(member.uid, 'membership', productId);
-      if (request.query.get('provider') === 'ios') return success({ order_sn: order.id });
+      const ios = request.query.get('provider') === 'ios';
+      const order = store.makeOrder(member.uid, 'membership', productId, { paymentType: ios ? APPLE_PAYMENT : WECHAT_PAYMENT });
+      if (ios) return success({ order_sn: order.id });
       return success({ out_trade_no: order.id, body: `prepay:${order.id}:${role.money}` });
     }),
     memberRoute('GET', '/api/buygroup/cKOrder', (request, member) => check(request, member, 'membership')),
@@ -150,7 +159,7 @@ export function membershipRoutes(store: MembershipStore = sampleMemberships, wal
       const pid = request.query.get('pid') ?? '';
       const plan = (await plansOf())[Number(request.query.get('index'))];
       if (!plan || !(await postOf(pid))) return failure(errorCodes.badRequest, '推广档位或帖子不存在');
-      const refused = await walletPays(wallets, member, request.query.get('password') ?? '', centsOf(plan.money) ?? 0);
+      const refused = await walletPays(wallets, member, request.query.get('password') ?? '', centsOf(plan.money) ?? 0, PROMOTION_REMARK);
       if (refused) return refused;
       await store.promote(pid, plan.name);
       return success(null);
@@ -160,7 +169,7 @@ export function membershipRoutes(store: MembershipStore = sampleMemberships, wal
       const index = request.query.get('index') ?? '';
       const plan = (await plansOf())[Number(index)];
       if (!plan || !(await postOf(pid))) return failure(errorCodes.badRequest, '推广档位或帖子不存在');
-      const order = store.makeOrder(member.uid, 'promotion', index, pid);
+      const order = store.makeOrder(member.uid, 'promotion', index, { pid });
       return success({ out_trade_no: order.id, body: `prepay:${order.id}:${plan.money}` });
     }),
     memberRoute('GET', '/api/or-vel-api/cKtgOrder', (request, member) => check(request, member, 'promotion')),

@@ -5,7 +5,7 @@ import { credentialsOfUid } from '../accountCredentials.ts';
 import { listPagination, pageOf, type Page } from '../paging.ts';
 import type { ApiRequest, ApiRoute } from '../routes.ts';
 import { dateTimeText, timeAgoText } from '../sampleTime.ts';
-import { centsOf, sampleWallets, walletData, walletView, yuanOf, type LiveRecord, type WalletStore } from '../walletStore.ts';
+import { centsOf, sampleWallets, walletData, walletView, yuanOf, type LivePurchase, type LiveRecord, type WalletStore } from '../walletStore.ts';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const HOUR_MS = 60 * 60 * 1000;
@@ -88,6 +88,18 @@ async function walletRecordsOf(store: WalletStore, uid: number) {
   const live = store.liveRecords(uid).map((record) => liveRecordView(record, now)).reverse();
   const seeded = stored.map(({ daysAgo, ...record }) => ({ ...record, createdTimeAgo: timeAgoText(now - daysAgo * DAY_MS - HOUR_MS, now) }));
   return [...live, ...seeded];
+}
+
+function livePurchaseView(purchase: LivePurchase, index: number, now: number) {
+  return {
+    id: purchase.at * 100 + index,
+    order_sn: purchase.orderSn,
+    payment_sn: purchase.paymentType === 3 ? '' : `PAY${purchase.orderSn}`,
+    status: 3,
+    payment_type: purchase.paymentType,
+    createdTimeAgo: timeAgoText(purchase.at, now),
+    amount: yuanOf(purchase.cents),
+  };
 }
 
 function recordsPage<T>(records: readonly T[], request: ApiRequest) {
@@ -202,7 +214,9 @@ export function walletRoutes(store: WalletStore = sampleWallets): ApiRoute[] {
     memberRoute('GET', '/api/buygroup/getOrderList', async (request, member) => {
       const now = store.now();
       const stored = (await readDataJson<Record<string, StoredMemberOrder[]>>('memberOrders.json'))[String(member.uid)] ?? [];
-      const orders = stored.map(({ daysAgo, ...order }) => ({ ...order, createdTimeAgo: timeAgoText(now - daysAgo * DAY_MS - HOUR_MS, now) }));
+      const live = store.livePurchases(member.uid).map((purchase, index) => livePurchaseView(purchase, index, now)).reverse();
+      const seeded = stored.map(({ daysAgo, ...order }) => ({ ...order, createdTimeAgo: timeAgoText(now - daysAgo * DAY_MS - HOUR_MS, now) }));
+      const orders = [...live, ...seeded];
       const page = recordsPage(orders, request);
       return success({ data: page.items, current_page: page.page, last_page: page.lastPage, total: page.total });
     }),

@@ -1,5 +1,7 @@
-// Which addresses the extension web page loads: the app's own pages ("/…") and pages on the operator's domains.
+// Which addresses the extension web page loads: the app's own pages ("/…"), the server's own pages and pages
+// on the operator's domains.
 import { config } from '@/config';
+import { $_url } from '@/common/appGlobals/settings';
 
 export type AddressCheck = { ok: true; url: string } | { ok: false; message: string };
 
@@ -10,6 +12,15 @@ function hostAllowed(hostPart: string, domains: readonly string[]): boolean {
   if (/[@:]/.test(hostPart)) return false;
   const host = hostPart.replace(/^www\./, '');
   return domains.some((domain) => host === domain || host.endsWith(`.${domain}`));
+}
+
+/** The server's own policy pages are on its origin, whatever its port. */
+function onServerOrigin(address: string): boolean {
+  try {
+    return new URL(address).origin === new URL($_url()).origin;
+  } catch {
+    return false;
+  }
 }
 
 export function checkExtensionAddress(raw: unknown, domains: readonly string[] = config.extendWebDomains): AddressCheck {
@@ -23,6 +34,7 @@ export function checkExtensionAddress(raw: unknown, domains: readonly string[] =
   if (address.startsWith('/') && !address.startsWith('//')) return { ok: true, url: address };
   const match = WEB_ADDRESS.exec(address);
   if (!match) return { ok: false, message: '链接格式错误' };
+  if (onServerOrigin(address)) return { ok: true, url: address };
   if (!hostAllowed(match[1], domains)) return { ok: false, message: '链接不合法' };
   return { ok: true, url: address };
 }

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { editorRoutes } from '../../../sample-server/api/editor';
+import { editorRoutes, type EditorConfigs } from '../../../sample-server/api/editor';
 import { commentDraftRoutes } from '../../../sample-server/api/commentDrafts';
 import { postRoutes } from '../../../sample-server/api/posts';
 import { createMarkStore } from '../../../sample-server/marks';
@@ -56,5 +56,24 @@ describe('post drafts', () => {
       quoteCityName: '潍坊市',
       tradeRole: '',
     });
+  });
+
+  it.each([
+    ['required', { status: true, required: true }, 38208],
+    ['optional', { status: true, required: false }, 0],
+    ['switched off', { status: false, required: true }, 0],
+  ])('publishes without a group only when the group is not %s', async (_name, group, code) => {
+    const configs = async (): Promise<EditorConfigs> => ({ editor: { group } });
+    const editor = editorRoutes(sharedPostDraftStore, configs);
+    const as = signedInAs(wang);
+    const did = (await callApi(editor, 'POST', '/api/tessel/v1/editor/post/draft', as, {})).data.detail.did;
+    const write = (gid: string) => callApi(editor, 'PATCH', `/api/tessel/v1/editor/post/draft/${did}`, as, { content: '有货', tradeRole: 'seller', gid });
+    await write('');
+    expect((await callApi(editor, 'POST', `/api/tessel/v1/editor/post/draft/${did}`, as)).code).toBe(code);
+    if (code === 0) return;
+    await write('garlic');
+    expect((await callApi(editor, 'GET', `/api/tessel/v1/editor/post/draft/${did}`, as)).data.detail.group).toEqual({ gid: 'garlic', name: '大蒜专区' });
+    expect((await callApi(editor, 'POST', `/api/tessel/v1/editor/post/draft/${did}`, as)).code).toBe(0);
+    expect(sharedPostDraftStore.published[0]).toMatchObject({ gid: 'garlic' });
   });
 });

@@ -58,4 +58,18 @@ describe('group tree', () => {
       expect(Object.keys(record).every((key) => keys.split(',').includes(key))).toBe(true);
     }
   });
+
+  it('keeps the child groups when the keys name only the fields of a group, as the editor asks', async () => {
+    const keys = 'publishRule.canPublish,publishRule.allowPost,gid,name,visibleTradeRoles,visibleTradeRoleText';
+    const answer = await sampleApi().get(GROUP_TREE, { filterType: 'whitelist', filterKeys: keys });
+
+    const [vegetables] = answer.data[1].groups;
+    expect(vegetables).toEqual({
+      publishRule: { canPublish: true, allowPost: true },
+      gid: 'vegetables',
+      name: '蔬菜供求',
+      groups: [expect.objectContaining({ gid: 'vegetables-leafy' }), expect.anything(), expect.anything()],
+    });
+    expect(Object.keys(vegetables.groups[0]).sort()).toEqual(['gid', 'groups', 'name', 'publishRule']);
+  });
 });

@@ -46,10 +46,11 @@ describe('sample layout documents', () => {
     expect(missing).toEqual([]);
   });
 
-  it('put a navigation grid on the discover tab that leads to a layout page', () => {
+  it('put a navigation grid on the discover tab that leads to a layout page and to search', () => {
     const discover = sampleDataJson<any>('appNew/diy_3.json').tabList[0];
     const grid = discover.html.find((entry: { html: string }) => isNativeHtmlNav(entry.html));
     expect(grid.html).toContain('href="/pages/pages/diy_5"');
+    expect(grid.html).toContain('href="/pages/search/search"');
     expect(Object.keys(discover)).toEqual(expect.arrayContaining(['boxSwiperSlide', 'boxGroupTree', 'listHashtag']));
   });
 });

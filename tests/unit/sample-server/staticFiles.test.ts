@@ -1,7 +1,8 @@
 // @vitest-environment node
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { staticFileFor } from '../../../sample-server/staticFiles';
+import type { ServerResponse } from 'node:http';
+import { sendStaticFile, staticFileFor } from '../../../sample-server/staticFiles';
 
 const DATA = new URL('../../../sample-server/data/', import.meta.url);
 
@@ -12,6 +13,19 @@ function layoutGlyphs(): string[] {
   return [...new Set(texts.flatMap((text) => text.match(/"icon-[a-z0-9-]+"/g) ?? []).map((name) => name.slice(1, -1)))];
 }
 
+/** What `sendStaticFile` writes, caught by a stand-in response. */
+async function sendInto(file: string): Promise<{ headers: Record<string, unknown>; body: string }> {
+  const headers: Record<string, unknown> = {};
+  let body = '';
+  const res = {
+    statusCode: 0,
+    setHeader: (name: string, value: unknown) => void (headers[name.toLowerCase()] = value),
+    end: (bytes: Buffer) => void (body = bytes.toString('utf8')),
+  } as unknown as ServerResponse;
+  expect(await sendStaticFile(res, file)).toBe(true);
+  return { headers, body };
+}
+
 describe('static files', () => {
   it.each([
     ['/static/newmsg.mp3', 'static/newmsg.mp3'],
@@ -19,8 +33,21 @@ describe('static files', () => {
     ['/iconfont/iconfont.woff', 'iconfont/iconfont.woff'],
     ['/iconfont/iconfont.css', 'iconfont/iconfont.css'],
     ['/static/sample/documents/doc-0010.pdf', 'static/sample/documents/doc-0010.pdf'],
+    ['/static/images/default-avatar.png', 'static/images/default-avatar.png'],
+    ['/yszc', 'yszc/index.html'],
+    ['/yszc/xy.html', 'yszc/xy.html'],
   ])('serves %s from the data folder', (path, file) => {
     expect(staticFileFor(path)).toBe(file);
+    expect(existsSync(new URL(file, DATA))).toBe(true);
+  });
+
+  it.each([
+    ['/yszc', '隐私政策'],
+    ['/yszc/xy.html', '服务条款'],
+  ])('sends the policy page %s as an HTML page titled %s', async (path, title) => {
+    const sent = await sendInto(staticFileFor(path)!);
+    expect(sent.headers['content-type']).toBe('text/html; charset=utf-8');
+    expect(sent.body).toContain(`<title>${title}</title>`);
   });
 
   it.each([
@@ -34,6 +61,9 @@ describe('static files', () => {
     '/staticx/newmsg.mp3',
     '/assets/newmsg.mp3',
     '/iconfont/../static/newmsg.mp3',
+    '/yszc/',
+    '/yszc/index.html',
+    '/yszc/../data.ts',
   ])('leaves %s to the app', (path) => {
     expect(staticFileFor(path)).toBeUndefined();
   });
