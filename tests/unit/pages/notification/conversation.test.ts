@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { $emit, getStorageSync, reLaunch, setStorageSync } from '@/platform';
 import { recordNavigation } from '../../navigationCalls';
-import { fake, resetPages } from '@/platform/fake';
+import { fake, installFakeScrollView, resetPages } from '@/platform/fake';
 import { installFakeDocument } from '@/platform/fake/document';
 import { MEMBER_UID, ok, sent } from './notificationFixtures';
 import { API, Conversation, PEER_UID, openConversation, serveConversation, settle, shownRows, shownTexts, text } from './conversationFixtures';
@@ -103,6 +103,21 @@ describe('sending', () => {
     typeAndSend('二');
     await settle(0);
     expect(shownRows(page)).toEqual(['第1条', '第2条', '第3条', '一', '二']);
+  });
+
+  it('scrolls to the server copy when it took the local message\'s place before the scroll ran', async () => {
+    const scrollView = installFakeScrollView();
+    try {
+      const { conversation } = await openConversation();
+      acceptSends(conversation);
+      await settle(500);
+      scrollView.scrolls.length = 0;
+      typeAndSend('马上到');
+      await settle(500);
+      expect(scrollView.scrolls.at(-1)).toEqual({ id: `msg-${conversation.messages.at(-1)!.cmid}`, animated: false });
+    } finally {
+      scrollView.uninstall();
+    }
   });
 
   it('does not take an older message with the same text for the server copy', async () => {
