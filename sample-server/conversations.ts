@@ -1,8 +1,8 @@
 // The private messages between sample members, kept in memory for as long as the server runs.
 import { wangLiHistory } from './conversationHistory.ts';
 
-/** What a message shows; the server says it, the app never guesses it from the text. */
-export type MessageKind = 'text' | 'file' | 'location' | 'post' | 'comment' | 'link';
+/** The kind of a message; a place is a text holding the JSON of the place. */
+export type MessageKind = 'text' | 'file' | 'post' | 'comment' | 'link';
 
 /** A file of a message: 1 picture, 2 video, 3 voice, 4 document. */
 export interface SampleFile {

@@ -112,7 +112,7 @@ export const routes: RouteEntry[] = [
   { path: 'pages/notification/system', titleText: '%systemNotifications%', enablePullDownRefresh: false, bounce: 'none' },
   { path: 'pages/notification/mention', titleText: '%notificationMentioned%', enablePullDownRefresh: false, bounce: 'none' },
   { path: 'pages/notification/comment', titleText: '%notificationCommented%', enablePullDownRefresh: false, bounce: 'none' },
-  { path: 'pages/notification/conversation', titleText: '%detail%', enablePullDownRefresh: true, bounce: 'none' },
+  { path: 'pages/notification/conversation', titleText: '%detail%', enablePullDownRefresh: false, bounce: 'none' },
   { path: 'pages/my/post', titleText: '%myPost%', enablePullDownRefresh: false, bounce: 'none' },
   { path: 'pages/my/comment', titleText: '%myComment%', enablePullDownRefresh: false, bounce: 'none' },
   { path: 'pages/my/checkVersion', titleText: '%checkVersion%', enablePullDownRefresh: false },

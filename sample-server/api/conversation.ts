@@ -17,16 +17,6 @@ function previewOf(message: SampleMessage): string {
   return message.file ? FILE_KIND_WORDS[message.file.type] : message.message || 'Document';
 }
 
-/** What a sent text shows as: a place when it is the JSON of one, else text. */
-function kindOfText(text: string): MessageKind {
-  try {
-    const value = JSON.parse(text) as Record<string, unknown> | null;
-    return value && typeof value === 'object' && typeof value.latitude === 'number' && typeof value.longitude === 'number' ? 'location' : 'text';
-  } catch {
-    return 'text';
-  }
-}
-
 function conversationRow(conversation: SampleConversation, viewerUid: number, query: URLSearchParams, now: number) {
   const peerUid = conversation.uids[0] === viewerUid ? conversation.uids[1] : conversation.uids[0];
   const peer = memberByUid(peerUid);
@@ -98,7 +88,7 @@ export function conversationRoutes(
         if (receiver.uid === check.member.uid) return failure(errorCodes.badRequest, '不能给自己发私信');
         const content = { message: text(body.message), fid: text(body.fid) };
         if (content.message === '' && content.fid === '') return failure(errorCodes.badRequest, '消息内容不能为空');
-        const kind: MessageKind = content.fid ? 'file' : kindOfText(content.message);
+        const kind: MessageKind = content.fid ? 'file' : 'text';
 
         const sent = store.send(check.member.uid, receiver.uid, { ...content, kind, file: content.fid ? sentFile(content.fid) : null });
         notify(receiver.uid, check.member.uid);

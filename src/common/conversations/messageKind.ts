@@ -1,4 +1,5 @@
-// What a message shows is the server's `type`; a text is shown as text whatever it looks like.
+// What a message shows: a file by its file type, a card by the server's card type, a place by its text
+// (the JSON of the place), anything else as text.
 import type { ConversationMessage } from './types';
 
 export type MessageBodyKind = 'text' | 'location' | 'card' | 'voice' | 'picture' | 'video' | 'document' | 'none';
@@ -17,9 +18,14 @@ export function isValidJSON(text: unknown): Record<string, unknown> | unknown[] 
   }
 }
 
+/** A text message whose content is the JSON of a place. */
+export function isPlaceMessage(message: ConversationMessage): boolean {
+  return message.type !== 'file' && !(typeof message.type === 'string' && CARD_TYPES.has(message.type)) && !!isValidJSON(message.content);
+}
+
 export function messageBodyKind(message: ConversationMessage): MessageBodyKind {
+  if (isPlaceMessage(message)) return 'location';
   if (message.type === 'text' || ((message.type === undefined || message.type === '') && message.content)) return 'text';
-  if (message.type === 'location') return isValidJSON(message.content) ? 'location' : 'text';
   if (typeof message.type === 'string' && CARD_TYPES.has(message.type)) return isValidJSON(message.content) ? 'card' : 'text';
   if (message.type !== 'file') return 'none';
   switch (Number(message.file?.type)) {

@@ -37,7 +37,7 @@ export type LocalKind = 'text' | 'file:image' | 'file:video' | 'file:audio' | 'f
 
 export interface ConversationMessage extends LocalMessageFields {
   cmid: string | number;
-  /** The server's kind: "text", "file", or a card kind ("location", "post", "comment", "link"). */
+  /** The server's kind: "text" (a place is a text holding its JSON), "file", or a card kind ("post", "comment", "link"). */
   type?: string;
   message?: unknown;
   content: string;

@@ -2,7 +2,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { conversationRoutes } from '../../../sample-server/api/conversation';
 import { conversationMessageRoutes } from '../../../sample-server/api/conversationMessages';
-import { createConversationStore } from '../../../sample-server/conversations';
+import { createConversationStore, sampleConversationSeed } from '../../../sample-server/conversations';
 import { sampleMembers } from '../../../sample-server/members';
 import { callApi, signedInAs } from './apiCall';
 
@@ -62,12 +62,18 @@ describe('conversation messages', () => {
     expect((await report(999)).code).toBe(30404);
   });
 
-  it('stores a sent place as a place and keeps a text that only looks like a post as text', async () => {
+  it('sends a sent place back as a text holding the place\'s JSON', async () => {
     const { routes } = setUp(0);
-    const send = (message: string) => callApi(routes, 'POST', '/api/tessel/v1/conversation/message', signedInAs(wang), { uidOrUsername: li.uid, message });
-    await send(JSON.stringify({ name: '物流园', address: '寿光', latitude: 36.8, longitude: 118.7 }));
-    await send(JSON.stringify({ pid: 'sp1', title: '帖子' }));
-    expect((await messages(routes, 1)).data.list.map((message: any) => message.type)).toEqual(['location', 'text']);
+    const place = JSON.stringify({ name: '物流园', address: '寿光', latitude: 36.8, longitude: 118.7 });
+    await callApi(routes, 'POST', '/api/tessel/v1/conversation/message', signedInAs(wang), { uidOrUsername: li.uid, message: place });
+    const [sent] = (await messages(routes, 1)).data.list;
+    expect([sent.type, sent.message]).toEqual(['text', place]);
+  });
+
+  it('holds a place in the sample history as a text with the place\'s JSON', () => {
+    const places = sampleConversationSeed.filter((item) => item.message.includes('"latitude"'));
+    expect(places.length).toBeGreaterThan(0);
+    for (const item of places) expect([item.kind ?? 'text', typeof JSON.parse(item.message).longitude]).toEqual(['text', 'number']);
   });
 
   it('keeps an uploaded file of a conversation and sends it as a file message', async () => {

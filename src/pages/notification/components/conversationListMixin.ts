@@ -222,13 +222,14 @@ export default defineComponent({
       if (!this.list.length) return;
       this.isAtConversationBottom = true;
       this.pendingNewMessageCount = 0;
-      const target = `msg-${this.list[this.list.length - 1].cmid}`;
       void this.$nextTick(() => {
         clearTimeout(this.listTimers.scroll);
         this.scrollWithAnimation = animated;
         this.listTimers.scroll = setTimeout(() => {
           if (this.pageDestroyed) return;
-          this.setScrollIntoView(target, true);
+          // the latest message when the scroll runs: a local message may have given way to its server copy
+          const latest = this.list[this.list.length - 1];
+          if (latest) this.setScrollIntoView(`msg-${latest.cmid}`, true);
           this.listTimers.scroll = setTimeout(() => {
             if (this.pageDestroyed) return;
             this.listHost.resetPullUpRefreshState();

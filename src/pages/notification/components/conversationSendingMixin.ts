@@ -14,7 +14,7 @@ import { openDocument } from '@/platform/document';
 import type { BubbleMenuChoice } from '@/components/deep-bubble/deep-bubble.vue';
 import type { PendingConversationMessage } from '@/common/appGlobals/conversationMessage';
 import type { ApiResponse, RequestFailure } from '@/common/appGlobals/types';
-import { pullPendingConversationMessages, type ConversationMessage, type ConversationUser, type LocalKind } from '@/common/conversations';
+import { isPlaceMessage, pullPendingConversationMessages, type ConversationMessage, type ConversationUser, type LocalKind } from '@/common/conversations';
 import type { SocketEventName } from '@/common/ws/socketClient';
 import { isMembershipFlag, membershipMessageOf } from './conversationRefusal';
 import { placeholderOf, uploadConversationFile, type UploadKind } from './conversationUpload';
@@ -225,7 +225,7 @@ export default defineComponent({
     },
     copyMessage(message: ConversationMessage) {
       // a local file message is a placeholder text, not something the member wrote
-      if (message.type !== 'text' || message._localKind?.startsWith('file:')) {
+      if (message.type !== 'text' || isPlaceMessage(message) || message._localKind?.startsWith('file:')) {
         showToast({ title: '只能复制文本', icon: 'none', duration: 1500 });
         return;
       }

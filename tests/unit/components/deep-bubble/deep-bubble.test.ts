@@ -5,18 +5,25 @@ import { installFakePlatform } from '@/platform/fake';
 import DeepBubble from '@/components/deep-bubble/deep-bubble.vue';
 import { componentPlugins } from '../plugins';
 
-let bubbleTop = 400;
+// The fake window is 375 by 667; the menu is 150 by 40 and the bubble 200 by 60.
+const MENU = { width: 150, height: 40 };
+let bubbleBox = { top: 400, left: 20, width: 200 };
 const mounted: VueWrapper[] = [];
 
 beforeEach(() => {
   vi.useFakeTimers();
   installFakePlatform();
-  vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
-    const menu = this.classList.contains('deep-bubble__menu');
-    const height = menu ? 40 : 60;
-    const top = menu ? 0 : bubbleTop;
-    return { top, left: 20, right: 220, bottom: top + height, width: 200, height, x: 20, y: top, toJSON: () => ({}) } as DOMRect;
+  bubbleBox = { top: 400, left: 20, width: 200 };
+  vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function () {
+    const { top, left, width } = bubbleBox;
+    return { top, left, right: left + width, bottom: top + 60, width, height: 60, x: left, y: top, toJSON: () => ({}) } as DOMRect;
   });
+  const menuSize = (side: 'width' | 'height') =>
+    function (this: HTMLElement) {
+      return this.classList.contains('deep-bubble__menu') ? MENU[side] : 0;
+    };
+  vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockImplementation(menuSize('width'));
+  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(menuSize('height'));
 });
 
 afterEach(() => {
@@ -42,7 +49,11 @@ async function press(wrapper: VueWrapper, holdMs: number) {
   await flushPromises();
 }
 
-const isOpen = (wrapper: VueWrapper) => wrapper.find('.deep-bubble__backdrop').exists();
+/** The bubble's menu, which is drawn on the body. */
+const menuOf = (wrapper: VueWrapper) => document.getElementById((wrapper.vm as unknown as { menuId: string }).menuId);
+const backdrop = () => document.body.querySelector<HTMLElement>('.deep-bubble__backdrop');
+const isOpen = (wrapper: VueWrapper) => menuOf(wrapper)?.style.opacity === '1' && backdrop() !== null;
+const px = (value: string | undefined) => Number.parseFloat(value ?? '');
 
 describe('deep-bubble', () => {
   it('opens nothing for a press released after 499 ms, and shows the menu 200 ms after a 500 ms press', async () => {
@@ -56,7 +67,15 @@ describe('deep-bubble', () => {
     expect(isOpen(wrapper)).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(isOpen(wrapper)).toBe(true);
-    expect(wrapper.find('.deep-bubble__menu').attributes('style')).toContain('opacity: 1');
+  });
+
+  it('draws the menu and its backdrop on the body, outside the bubble', async () => {
+    const wrapper = bubble();
+    await press(wrapper, 500);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(menuOf(wrapper)?.parentElement).toBe(document.body);
+    expect(backdrop()?.parentElement).toBe(document.body);
+    expect(wrapper.element.contains(menuOf(wrapper))).toBe(false);
   });
 
   it('opens only the second bubble when it is pressed within 500 ms of the first', async () => {
@@ -73,23 +92,51 @@ describe('deep-bubble', () => {
     const wrapper = bubble({ meFlag: false });
     await press(wrapper, 500);
     await vi.advanceTimersByTimeAsync(200);
-    expect(wrapper.findAll('.deep-bubble__item').map((item) => item.text())).toEqual(['复制', '举报']);
-    await wrapper.find('[data-type="2"]').trigger('click');
+    const items = [...menuOf(wrapper)!.querySelectorAll<HTMLElement>('.deep-bubble__item')];
+    expect(items.map((item) => item.textContent)).toEqual(['复制', '举报']);
+    items[1].click();
     expect(wrapper.emitted('clickMenu')).toEqual([[{ type: 2, index: 3, meFlag: false, id: 'm-3' }]]);
     await vi.advanceTimersByTimeAsync(50);
     expect(isOpen(wrapper)).toBe(false);
   });
 
-  it.each([
-    [60, 'below', 'top: calc(100%'],
-    [400, 'above', 'bottom: calc(100%'],
-  ])('places the menu of a bubble %i px from the top %s it', async (top, _where, edge) => {
-    bubbleTop = top;
+  it.each(['touchstart', 'click'])('closes at once on a %s on the backdrop, and keeps that touch from going further', async (kind) => {
     const wrapper = bubble();
     await press(wrapper, 500);
     await vi.advanceTimersByTimeAsync(200);
-    const style = wrapper.find('.deep-bubble__menu').attributes('style') ?? '';
-    expect(style).toContain(edge);
-    expect(wrapper.findAll('.deep-bubble__item')).toHaveLength(3);
+    const event = new Event(kind, { bubbles: true, cancelable: true });
+    backdrop()!.dispatchEvent(event);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(isOpen(wrapper)).toBe(false);
+    expect(wrapper.emitted('clickMenu')).toBeUndefined();
+    if (kind === 'touchstart') expect(event.defaultPrevented).toBe(true);
+  });
+
+  it.each([
+    // top, left, width, placed, menu top, menu left
+    [60, 20, 200, 'below', 60 + 60 + 10, 220 - 150],
+    [400, 20, 200, 'above', 400 - 10 - 40, 220 - 150],
+    [400, 150, 200, 'above', 350, 150],
+    // a narrow bubble near an edge: the menu is moved back inside the window
+    [400, 300, 60, 'above', 350, 375 - 150],
+    [400, 10, 60, 'above', 350, 0],
+  ])('places the menu of a bubble at %i,%i px, %i px wide, %s it, inside the window', async (top, left, width, _where, menuTop, menuLeft) => {
+    bubbleBox = { top, left, width };
+    const wrapper = bubble();
+    await press(wrapper, 500);
+    await vi.advanceTimersByTimeAsync(200);
+    const style = menuOf(wrapper)!.style;
+    expect([px(style.top), px(style.left)]).toEqual([menuTop, menuLeft]);
+    expect(menuOf(wrapper)!.querySelectorAll('.deep-bubble__item')).toHaveLength(3);
+  });
+
+  it('puts the arrow under the middle of the bubble', async () => {
+    bubbleBox = { top: 400, left: 300, width: 60 };
+    const wrapper = bubble();
+    await press(wrapper, 500);
+    await vi.advanceTimersByTimeAsync(200);
+    const arrow = menuOf(wrapper)!.querySelector<HTMLElement>('.deep-bubble__arrow')!;
+    expect(px(menuOf(wrapper)!.style.left) + px(arrow.style.left)).toBe(330);
+    expect(arrow.classList.contains('is-below-menu')).toBe(true);
   });
 });

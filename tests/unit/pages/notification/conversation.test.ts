@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { $emit, getStorageSync, reLaunch, setStorageSync } from '@/platform';
 import { recordNavigation } from '../../navigationCalls';
-import { fake, resetPages } from '@/platform/fake';
+import { fake, installFakeScrollView, resetPages } from '@/platform/fake';
 import { installFakeDocument } from '@/platform/fake/document';
 import { MEMBER_UID, ok, sent } from './notificationFixtures';
 import { API, Conversation, PEER_UID, openConversation, serveConversation, settle, shownRows, shownTexts, text } from './conversationFixtures';
@@ -103,6 +103,21 @@ describe('sending', () => {
     typeAndSend('二');
     await settle(0);
     expect(shownRows(page)).toEqual(['第1条', '第2条', '第3条', '一', '二']);
+  });
+
+  it('scrolls to the server copy when it took the local message\'s place before the scroll ran', async () => {
+    const scrollView = installFakeScrollView();
+    try {
+      const { conversation } = await openConversation();
+      acceptSends(conversation);
+      await settle(500);
+      scrollView.scrolls.length = 0;
+      typeAndSend('马上到');
+      await settle(500);
+      expect(scrollView.scrolls.at(-1)).toEqual({ id: `msg-${conversation.messages.at(-1)!.cmid}`, animated: false });
+    } finally {
+      scrollView.uninstall();
+    }
   });
 
   it('does not take an older message with the same text for the server copy', async () => {
@@ -213,7 +228,7 @@ describe('the bubble menu', () => {
 
   it('copies a text, but not a place', async () => {
     const conversation = new Conversation(0);
-    conversation.messages.push(text(1, PEER_UID, '蒜价三块'), { ...text(2, PEER_UID, JSON.stringify({ name: '物流园', address: '寿光', latitude: 1, longitude: 2 })), type: 'location' });
+    conversation.messages.push(text(1, PEER_UID, '蒜价三块'), text(2, PEER_UID, JSON.stringify({ name: '物流园', address: '寿光', latitude: 1, longitude: 2 })));
     const { page } = await openConversation({ conversation });
     page.vm.clickMenu({ type: 1, index: 0, meFlag: false, id: 1 });
     await settle(0);
@@ -225,19 +240,24 @@ describe('the bubble menu', () => {
 });
 
 describe('what a message shows', () => {
-  it('shows a text that looks like a place or a post as text, and a place the server marks as one as a map card', async () => {
+  it('shows a text holding JSON as a place card, a plain text as text, and a post card only where the server says post', async () => {
     const place = JSON.stringify({ name: '物流园', address: '寿光', latitude: 36.8, longitude: 118.7 });
     const conversation = new Conversation(0);
     conversation.messages.push(
       text(1, PEER_UID, place),
       text(2, PEER_UID, JSON.stringify({ pid: 'sp1', title: '假帖子' })),
-      { ...text(3, PEER_UID, place), type: 'location' },
+      text(3, PEER_UID, '{不是 JSON'),
+      { ...text(4, PEER_UID, JSON.stringify({ pid: 'sp2', title: '真帖子' })), type: 'post' },
     );
     const { page } = await openConversation({ conversation });
     const rows = [...page.element.querySelectorAll('.message-row')];
-    expect(rows[0].querySelector('.message-row__text')?.textContent).toBe(place);
+    expect(rows[0].querySelector('.message-row__place-name')?.textContent).toBe('物流园');
+    expect(rows[0].querySelector('.message-row__place-address')?.textContent).toBe('寿光');
+    expect(rows[0].querySelector('.message-row__text')).toBeNull();
+    expect(rows[1].querySelector('.message-row__place')).not.toBeNull();
     expect(rows[1].querySelector('.message-row__card')).toBeNull();
-    expect(rows[2].querySelector('.message-row__place-name')?.textContent).toBe('物流园');
+    expect(rows[2].querySelector('.message-row__text')?.textContent).toBe('{不是 JSON');
+    expect(rows[3].querySelector('.message-row__card-title')?.textContent).toBe('真帖子');
   });
 });
 
