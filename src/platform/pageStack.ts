@@ -1,6 +1,6 @@
 // The state behind the router: page records, the stack, the alive tab pages, the app object, and one queue
 // so that stack operations run one after the other.
-import { nextTick, shallowReactive, type Component, type ComponentPublicInstance } from 'vue';
+import { nextTick, ref, shallowReactive, type Component, type ComponentPublicInstance } from 'vue';
 import type { RouteEntry } from '@/pages';
 import { callHook } from './hooks';
 import { loadPageComponent } from './pageRegistry';
@@ -97,6 +97,8 @@ export async function createRecord(
   const ready = new Promise<void>((resolve) => {
     markReady = resolve;
   });
+  // Until the page sets a title of its own, the route's title follows a change of language.
+  const ownTitle = ref<string | null>(null);
   return shallowReactive({
     id: nextId++,
     route: address.route,
@@ -104,7 +106,12 @@ export async function createRecord(
     search: address.search,
     entry,
     component: pageComponent,
-    title: resolveTitle(entry.titleText),
+    get title() {
+      return ownTitle.value ?? resolveTitle(entry.titleText);
+    },
+    set title(text: string) {
+      ownTitle.value = text;
+    },
     $vm: null,
     ready,
     markReady,

@@ -24,8 +24,13 @@ export function typeNotificationList(options: TypeNotificationListOptions) {
         list: [] as Notification[],
         listStatus: 'loading' as ListStatus,
         listPage: 2,
-        listPageText: this.$t('clickToLoadMore'),
+        listPageTextKey: 'clickToLoadMore',
       };
+    },
+    computed: {
+      listPageText(): string {
+        return this.$t(this.listPageTextKey);
+      },
     },
     methods: {
       getNotification() {
@@ -40,13 +45,13 @@ export function typeNotificationList(options: TypeNotificationListOptions) {
               this.listStatus = 'empty';
             }
             this.listPage = 2;
-            this.listPageText = this.$t('clickToLoadMore');
+            this.listPageTextKey = 'clickToLoadMore';
           },
         );
       },
       clickMoreButton() {
-        if (this.listPageText === this.$t('loading')) return;
-        this.listPageText = this.$t('loading');
+        if (this.listPageTextKey === 'loading') return;
+        this.listPageTextKey = 'loading';
         listNotifications(
           { status: '', types: options.type, filterUserKeys: options.nextPageUserKeys, filterInfoKeys: INFO_KEYS, page: this.listPage },
           (response) => {
@@ -54,9 +59,9 @@ export function typeNotificationList(options: TypeNotificationListOptions) {
             if (Array.isArray(rows) && rows.length) {
               this.list = [...this.list, ...rows];
               this.listPage += 1;
-              this.listPageText = this.$t('clickToLoadMore');
+              this.listPageTextKey = 'clickToLoadMore';
             } else {
-              this.listPageText = this.$t('listWithoutPage');
+              this.listPageTextKey = 'listWithoutPage';
             }
           },
         );
