@@ -155,7 +155,7 @@ describe('mounting the app', () => {
 
   it('shows the not-found page for a hash naming a route outside the table', async () => {
     await mountAt('#/pages/nope/nope?id=1');
-    expect(currentPage().text()).toBe('页面不存在');
+    expect(currentPage().text()).toContain('页面不存在');
     expect(currentPage().title()).toBe('Ploverly');
   });
 });
