@@ -14,8 +14,10 @@ function isOwnEntry(state: unknown): boolean {
 
 function openTypedAddress(url: string): void {
   const top = topPage();
-  if (top && pageHash(top.route, top.search) === '#' + url) return;
-  void openTypedPage(url);
+  const shown = top && pageHash(top.route, top.search);
+  // An address such as "#/" names the entry page; when that is the one shown, the bar names it in full.
+  if (shown === '#' + url) history.replaceState(history.state, '', shown);
+  else void openTypedPage(url);
 }
 
 export function pageHash(route: string, search: string): string {
