@@ -190,6 +190,11 @@ export function openHomeTab(): Promise<Result> {
   return switchTab({ url: `/${entryPagePath}`, fail: () => undefined });
 }
 
+/** The back control of a page that draws its own bar: back one page, or home from a page opened first. */
+export function navigateBackOrHome(vm: ComponentPublicInstance): Promise<Result> {
+  return isFirstPage(vm) ? openHomeTab() : navigateBack({ fail: () => undefined });
+}
+
 function unknownRoute(route: string): RouteEntry {
   return { path: route, titleText: globalStyle.navigationBarTitleText, enablePullDownRefresh: false };
 }

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { currentPage, currentRoutes, flushPages, navigationLog, openPage, registerTestPage, resetPages } from '@/platform/fake/pages';
-import { getCurrentPages, isFirstPage, navigateTo, openTypedPage, redirectTo } from '@/platform/router';
+import { getCurrentPages, isFirstPage, navigateBackOrHome, navigateTo, openTypedPage, redirectTo } from '@/platform/router';
 
 const Blank = defineComponent({ render: () => h('div', 'content') });
 
@@ -81,5 +81,18 @@ describe('which page is first', () => {
     await openStack(['pages/post/detail', 'pages/search/search']);
     const [first, second] = getCurrentPages();
     expect([isFirstPage(first.$vm), isFirstPage(second.$vm), isFirstPage(null)]).toEqual([true, false, false]);
+  });
+});
+
+describe('the back control of a page that draws its own bar', () => {
+  it.each([
+    ['opened first', ['pages/post/detail'], ['pages/navigation/diy_1'], { type: 'switchTab', url: '/pages/navigation/diy_1' }],
+    ['above another page', ['pages/search/search', 'pages/post/detail'], ['pages/search/search'], { type: 'navigateBack', delta: 1 }],
+  ])('%s leads to the page below or home', async (_case, routes, after, call) => {
+    await openStack(routes);
+    await navigateBackOrHome(currentPage().vm);
+    await flushPages();
+    expect(currentRoutes()).toEqual(after);
+    expect(navigationLog().at(-1)).toEqual(call);
   });
 });
