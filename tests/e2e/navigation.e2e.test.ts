@@ -130,6 +130,15 @@ describe('the public profile', () => {
         drawn: true,
       });
     }
+    for (const name of ['follow', 'tab-0', 'tab-1']) {
+      const box = await tapBox(profile.locator(`[data-test="${name}"]`));
+      expect({ name, wide: box.width >= 32, high: box.height >= 32 }).toEqual({ name, wide: true, high: true });
+    }
+
+    await profile.locator('[data-test="message"]').tap();
+    await page.locator('[data-test="chat-subtitle"]').filter({ hasText: '发送私信' }).waitFor();
+    await page.locator('[data-test="chat-cancel"]').tap();
+    await page.locator('[data-test="chat-dialog"]').waitFor({ state: 'hidden' });
 
     await profile.locator('[data-test="block"]').tap();
     await page.getByText('确定拉黑吗?').waitFor();
