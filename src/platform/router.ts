@@ -1,7 +1,7 @@
 // Page stack operations in the order a phone page framework calls the page hooks: the page underneath is
 // hidden before the next one loads, a popped page is unloaded before the one below shows, and tab pages
 // stay alive (mounted, hidden) after their first visit.
-import type { ComponentPublicInstance } from 'vue';
+import type { Component, ComponentPublicInstance } from 'vue';
 import { entryPagePath, globalStyle, type RouteEntry } from '@/pages';
 import { okMessage, settle, type WithCallbacks } from './callbacks';
 import { callHook } from './hooks';
@@ -200,29 +200,25 @@ function unknownRoute(route: string): RouteEntry {
 }
 
 /** The page of an address from outside the app: a route outside the table shows the not-found page. */
-function outsideAddress(url: string): { address: PageAddress; entry: RouteEntry; found: boolean } {
+function outsideAddress(url: string): { address: PageAddress; entry: RouteEntry; component?: Component } {
   const address = parsePageUrl(url);
   const entry = findRoute(address.route);
-  return { address, entry: entry ?? unknownRoute(address.route), found: entry !== undefined };
-}
-
-function outsideRecord(name: string, address: PageAddress, entry: RouteEntry, found: boolean): Promise<PageRecord> {
-  return found ? createRecord(name, address, entry) : createRecord(name, address, entry, NotFound);
+  return entry ? { address, entry } : { address, entry: unknownRoute(address.route), component: NotFound };
 }
 
 /** Opens the app's first page, or starts the app over at an address: every page open before is unloaded. */
 export function openFirstPage(url: string): Promise<void> {
   return enqueue(async () => {
-    const { address, entry, found } = outsideAddress(url);
-    await openAlone(await outsideRecord('openFirstPage', address, entry, found));
+    const { address, entry, component } = outsideAddress(url);
+    await openAlone(await createRecord('openFirstPage', address, entry, component));
   });
 }
 
 /** Opens an address typed into the running app: a tab by switching to it, any other page on top. */
 export function openTypedPage(url: string): Promise<void> {
   return enqueue(async () => {
-    const { address, entry, found } = outsideAddress(url);
+    const { address, entry, component } = outsideAddress(url);
     if (entry.isTabBar) await showTab(address, entry);
-    else await openOnTop(await outsideRecord('openTypedPage', address, entry, found));
+    else await openOnTop(await createRecord('openTypedPage', address, entry, component));
   });
 }
