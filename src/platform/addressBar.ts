@@ -1,10 +1,9 @@
 // The browser's address bar and back button: the hash mirrors the top page, and the back button is the
 // system back action. One guard entry above the app's own entry catches the back button.
 import { watch } from 'vue';
+import { entryPagePath } from '@/pages';
 import { topPage } from './pageStack';
-import { findRoute } from './pageRegistry';
-import { parsePageUrl } from './pageUrl';
-import { navigateTo, setQuitHandler, switchTab, systemBack } from './router';
+import { openFirstPage, openTypedPage, setQuitHandler, systemBack } from './router';
 
 const GUARD_STATE = { ploverly: 'guard' };
 
@@ -14,11 +13,11 @@ function isOwnEntry(state: unknown): boolean {
 }
 
 function openTypedAddress(url: string): void {
-  const { route } = parsePageUrl(url);
   const top = topPage();
-  if (top && pageHash(top.route, top.search) === '#' + url) return;
-  if (findRoute(route)?.isTabBar) void switchTab({ url: '/' + route, fail: () => undefined });
-  else void navigateTo({ url, fail: () => undefined });
+  const shown = top && pageHash(top.route, top.search);
+  // An address such as "#/" names the entry page; when that is the one shown, the bar names it in full.
+  if (shown === '#' + url) history.replaceState(history.state, '', shown);
+  else void openTypedPage(url);
 }
 
 export function pageHash(route: string, search: string): string {
@@ -36,20 +35,35 @@ function currentHash(): string {
   return top ? pageHash(top.route, top.search) : location.hash;
 }
 
+/** The page an address opens, as a fresh load of it would: an address naming no page opens the entry page. */
+function pageUrlOf(hash: string): string {
+  return pageUrlFromHash(hash) ?? `/${entryPagePath}`;
+}
+
 export function connectAddressBar(): () => void {
   // How many of our entries lie above the app's first one: leaving the app goes back past all of them.
   let above = 0;
-  const pushGuard = () => {
-    history.pushState(GUARD_STATE, '', currentHash());
+  // Set while going back past the app's first entry: an entry of this document reached then is one that the
+  // app made before a reload, and the app starts over at its address.
+  let leaving = false;
+  const pushGuard = (hash = currentHash()) => {
+    history.pushState(GUARD_STATE, '', hash);
     above++;
   };
   const onPopState = () => {
-    const typed = isOwnEntry(history.state) ? null : pageUrlFromHash(location.hash);
-    if (typed) {
+    if (!isOwnEntry(history.state)) {
+      leaving = false;
       // The typed entry becomes the guard, so that back from the page opened here returns to the one below.
       history.replaceState(GUARD_STATE, '', location.hash);
       above++;
-      openTypedAddress(typed);
+      openTypedAddress(pageUrlOf(location.hash));
+      return;
+    }
+    if (leaving) {
+      leaving = false;
+      above = 0;
+      void openFirstPage(pageUrlOf(location.hash));
+      pushGuard(location.hash);
       return;
     }
     above = Math.max(0, above - 1);
@@ -60,7 +74,7 @@ export function connectAddressBar(): () => void {
   pushGuard();
   window.addEventListener('popstate', onPopState);
   setQuitHandler(() => {
-    window.removeEventListener('popstate', onPopState);
+    leaving = true;
     history.go(-(above + 1));
   });
   const stopMirror = watch(topPage, (top) => {

@@ -1,7 +1,8 @@
 // Page stack operations in the order a phone page framework calls the page hooks: the page underneath is
 // hidden before the next one loads, a popped page is unloaded before the one below shows, and tab pages
 // stay alive (mounted, hidden) after their first visit.
-import { globalStyle, type RouteEntry } from '@/pages';
+import type { Component, ComponentPublicInstance } from 'vue';
+import { entryPagePath, globalStyle, type RouteEntry } from '@/pages';
 import { okMessage, settle, type WithCallbacks } from './callbacks';
 import { callHook } from './hooks';
 import {
@@ -15,6 +16,7 @@ import {
   topPage,
   unload,
   type PageInstance,
+  type PageRecord,
   type PlatformAppRecord,
   type Result,
 } from './pageStack';
@@ -73,9 +75,7 @@ export function navigateTo(options: WithCallbacks<{ url: string }>): Promise<Res
   return settle('navigateTo', options, enqueue(async () => {
     const { address, entry } = tableAddress('navigateTo', options.url);
     if (entry.isTabBar) throw failure('navigateTo', 'can not navigateTo a tabbar page');
-    const record = await createRecord('navigateTo', address, entry);
-    callHook(topPage()?.$vm, 'onHide');
-    await open(record);
+    await openOnTop(await createRecord('navigateTo', address, entry));
     return okMessage('navigateTo');
   }));
 }
@@ -94,15 +94,24 @@ export function redirectTo(options: WithCallbacks<{ url: string }>): Promise<Res
   }));
 }
 
+async function openOnTop(record: PageRecord): Promise<void> {
+  callHook(topPage()?.$vm, 'onHide');
+  await open(record);
+}
+
+/** Unloads every page, tab pages too, and opens the record as the only one. */
+async function openAlone(record: PageRecord): Promise<void> {
+  for (const page of [...pageState.stack].reverse()) unload(page);
+  for (const page of [...pageState.tabs]) unload(page);
+  await afterUnload();
+  await open(record);
+}
+
 export function reLaunch(options: WithCallbacks<{ url: string }>): Promise<Result> {
   notify({ type: 'reLaunch', url: options.url });
   return settle('reLaunch', options, enqueue(async () => {
     const { address, entry } = tableAddress('reLaunch', options.url);
-    const record = await createRecord('reLaunch', address, entry);
-    for (const page of [...pageState.stack].reverse()) unload(page);
-    for (const page of [...pageState.tabs]) unload(page);
-    await afterUnload();
-    await open(record);
+    await openAlone(await createRecord('reLaunch', address, entry));
     return okMessage('reLaunch');
   }));
 }
@@ -112,24 +121,28 @@ export function switchTab(options: WithCallbacks<{ url: string }>): Promise<Resu
   return settle('switchTab', options, enqueue(async () => {
     const { address, entry } = tableAddress('switchTab', options.url);
     if (!entry.isTabBar) throw failure('switchTab', 'can not switch to no-tabBar page');
-    const alive = pageState.tabs.find((page) => page.route === address.route);
-    const visible = topPage();
-    if (alive && alive === visible) return okMessage('switchTab');
-    const record = alive ?? (await createRecord('switchTab', address, entry));
-    for (const page of [...pageState.stack].reverse()) {
-      if (!page.entry.isTabBar) unload(page);
-    }
-    if (visible?.entry.isTabBar) callHook(visible.$vm, 'onHide');
-    pageState.stack = [];
-    await afterUnload();
-    if (alive) {
-      pageState.stack = [alive];
-      callHook(alive.$vm, 'onShow');
-    } else {
-      await open(record);
-    }
+    await showTab(address, entry);
     return okMessage('switchTab');
   }));
+}
+
+async function showTab(address: PageAddress, entry: RouteEntry): Promise<void> {
+  const alive = pageState.tabs.find((page) => page.route === address.route);
+  const visible = topPage();
+  if (alive && alive === visible) return;
+  const record = alive ?? (await createRecord('switchTab', address, entry));
+  for (const page of [...pageState.stack].reverse()) {
+    if (!page.entry.isTabBar) unload(page);
+  }
+  if (visible?.entry.isTabBar) callHook(visible.$vm, 'onHide');
+  pageState.stack = [];
+  await afterUnload();
+  if (alive) {
+    pageState.stack = [alive];
+    callHook(alive.$vm, 'onShow');
+  } else {
+    await open(record);
+  }
 }
 
 async function popPages(delta: number): Promise<void> {
@@ -167,18 +180,45 @@ export function systemBack(): BackOutcome {
   return 'quit';
 }
 
+/** Whether the page of this component lies at the bottom of the stack, with no page to go back to. */
+export function isFirstPage(vm: ComponentPublicInstance | null): boolean {
+  return vm !== null && pageState.stack[0]?.$vm === vm;
+}
+
+/** The way back from a page opened first: the home tab. */
+export function openHomeTab(): Promise<Result> {
+  return switchTab({ url: `/${entryPagePath}`, fail: () => undefined });
+}
+
+/** The back control of a page that draws its own bar: back one page, or home from a page opened first. */
+export function navigateBackOrHome(vm: ComponentPublicInstance): Promise<Result> {
+  return isFirstPage(vm) ? openHomeTab() : navigateBack({ fail: () => undefined });
+}
+
 function unknownRoute(route: string): RouteEntry {
   return { path: route, titleText: globalStyle.navigationBarTitleText, enablePullDownRefresh: false };
 }
 
-/** Opens the app's first page; a route outside the table shows the not-found page. */
+/** The page of an address from outside the app: a route outside the table shows the not-found page. */
+function outsideAddress(url: string): { address: PageAddress; entry: RouteEntry; component?: Component } {
+  const address = parsePageUrl(url);
+  const entry = findRoute(address.route);
+  return entry ? { address, entry } : { address, entry: unknownRoute(address.route), component: NotFound };
+}
+
+/** Opens the app's first page, or starts the app over at an address: every page open before is unloaded. */
 export function openFirstPage(url: string): Promise<void> {
   return enqueue(async () => {
-    const address = parsePageUrl(url);
-    const entry = findRoute(address.route);
-    const record = entry
-      ? await createRecord('openFirstPage', address, entry)
-      : await createRecord('openFirstPage', address, unknownRoute(address.route), NotFound);
-    await open(record);
+    const { address, entry, component } = outsideAddress(url);
+    await openAlone(await createRecord('openFirstPage', address, entry, component));
+  });
+}
+
+/** Opens an address typed into the running app: a tab by switching to it, any other page on top. */
+export function openTypedPage(url: string): Promise<void> {
+  return enqueue(async () => {
+    const { address, entry, component } = outsideAddress(url);
+    if (entry.isTabBar) await showTab(address, entry);
+    else await openOnTop(await createRecord('openTypedPage', address, entry, component));
   });
 }

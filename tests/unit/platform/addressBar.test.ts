@@ -119,6 +119,19 @@ describe('an address typed into the running app', () => {
     expect(location.hash).toBe('#/pages/my/my');
   });
 
+  it.each([
+    ['#/pages/nope/nope?id=1', ['pages/navigation/diy_1', 'pages/nope/nope'], '#/pages/nope/nope?id=1'],
+    ['#/', ['pages/navigation/diy_1'], '#/pages/navigation/diy_1'],
+    ['#/pages/my/my?tab=2', ['pages/my/my'], '#/pages/my/my?tab=2'],
+  ])('opens %j as a fresh load of it would', async (hash, routes, shownHash) => {
+    await start();
+    typeAddress(hash);
+    await flushPages();
+    expect(currentRoutes()).toEqual(routes);
+    expect(location.hash).toBe(shownHash);
+    if (routes.includes('pages/nope/nope')) expect(currentPage().text()).toContain('页面不存在');
+  });
+
   it('leaves the app past every entry it made when back finds nothing to close', async () => {
     await start();
     typeAddress('#/pages/my/my');
@@ -126,6 +139,44 @@ describe('an address typed into the running app', () => {
     const go = vi.spyOn(history, 'go').mockImplementation(() => undefined);
     window.dispatchEvent(new PopStateEvent('popstate'));
     expect(go).toHaveBeenCalledWith(-2);
+  });
+});
+
+describe('back past the first page after a reload', () => {
+  // The reload opened the post as the first page; the entry below the app's first one is one it made earlier.
+  async function reloadedOnPost(): Promise<void> {
+    for (const route of ['pages/navigation/diy_1', 'pages/my/my', 'pages/post/detail']) registerTestPage(route, Blank);
+    await openPage('pages/post/detail', { pid: '7' });
+    disconnect = connectAddressBar();
+  }
+
+  // What the browser does for history.go: it reaches the earlier entry of this document and fires "popstate".
+  function landOn(hash: string): void {
+    vi.spyOn(history, 'go').mockImplementation(() => {
+      history.replaceState({ ploverly: 'guard' }, '', hash || location.pathname);
+      window.dispatchEvent(new PopStateEvent('popstate'));
+    });
+  }
+
+  it.each([
+    ['', ['pages/navigation/diy_1'], '#/pages/navigation/diy_1'],
+    ['#/pages/navigation/diy_1', ['pages/navigation/diy_1'], '#/pages/navigation/diy_1'],
+    ['#/pages/post/detail?pid=3', ['pages/post/detail'], '#/pages/post/detail?pid=3'],
+    ['#/pages/nope/nope', ['pages/nope/nope'], '#/pages/nope/nope'],
+  ])('starts the app over at the entry reached, %j, and typed addresses still open', async (hash, routes, shownHash) => {
+    await reloadedOnPost();
+    landOn(hash);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+    await flushPages();
+    expect(history.go).toHaveBeenCalledWith(-1);
+    expect(currentRoutes()).toEqual(routes);
+    expect(location.hash).toBe(shownHash);
+
+    history.pushState(null, '', '#/pages/my/my');
+    window.dispatchEvent(new PopStateEvent('popstate'));
+    await flushPages();
+    expect(currentRoutes()).toEqual(['pages/my/my']);
+    expect(location.hash).toBe('#/pages/my/my');
   });
 });
 
@@ -155,7 +206,7 @@ describe('mounting the app', () => {
 
   it('shows the not-found page for a hash naming a route outside the table', async () => {
     await mountAt('#/pages/nope/nope?id=1');
-    expect(currentPage().text()).toBe('页面不存在');
+    expect(currentPage().text()).toContain('页面不存在');
     expect(currentPage().title()).toBe('Ploverly');
   });
 });

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { getStorageSync, navigateTo, setStorageSync } from '@/platform';
-import { fake, flushPages, resetPages, type PageHandle } from '@/platform/fake';
+import { currentPage, currentRoutes, fake, flushPages, registerTestPage, resetPages, type PageHandle } from '@/platform/fake';
 import { config } from '@/config';
 import { recordNavigation } from '../../navigationCalls';
 import { advance, envelope, has, installAccountHost, lastToast, loginToken, openAccountPage, requestsTo, tap, type } from '../accountFixtures';
@@ -13,6 +13,7 @@ const GLOBAL = config.configFolder + 'global.json';
 const ListCircleStub = defineComponent({ name: 'ListCircle', props: { item: { type: Object, required: true } }, render: () => h('div', { 'data-test': 'posts' }) });
 const ListCommentStub = defineComponent({ name: 'ListComment', props: { uid: { type: [String, Number], default: '' } }, render: () => h('div', { 'data-test': 'replies' }) });
 const stubs = { ListCircle: ListCircleStub, ListComment: ListCommentStub };
+const Blank = defineComponent({ render: () => h('div') });
 
 const navigation = recordNavigation();
 
@@ -108,14 +109,46 @@ describe('the cache', () => {
     expect(requestsTo(DETAIL)).toHaveLength(1);
   });
 
-  it('a failed first load caches nothing and keeps the spinner', async () => {
+  it.each([
+    ['an answer refusing the record', () => ({ code: 30404, message: '用户不存在', data: { detail: user() } }), '用户不存在'],
+    ['an answer without the record', () => envelope({}), null],
+    ['a transport failure', () => fake.transportError(), null],
+  ])('%s caches nothing and shows the server\'s message or the spinner, with the back control', async (_case, answer, message) => {
     installAccountHost(ROUTE);
     fake.handle('GET', GLOBAL, () => ({}));
-    fake.handle('GET', DETAIL, () => ({ code: 30404, message: '用户不存在', data: { detail: user() } }));
+    fake.handle('GET', DETAIL, answer);
     const page = await openAccountPage(ROUTE, { uid: '10001' }, stubs);
     await flushPages();
     expect(page.vm.userDetail).toBeNull();
     expect(getStorageSync('user-detail-cache-10001')).toBe('');
+    expect(page.element.querySelector('[data-test="refusal"]')?.textContent ?? null).toBe(message);
+    expect(page.element.querySelector('.global-loading') !== null).toBe(message === null);
+    expect(has(page, 'back')).toBe(true);
+  });
+});
+
+describe('the back control', () => {
+  it.each([
+    ['above another page', true, [{ type: 'navigateBack', delta: 1 }], '返回'],
+    ['opened first', false, [{ type: 'switchTab', url: '/pages/navigation/diy_1' }], '首页'],
+  ])('%s: its label and where it leads', async (_case, pageBelow, calls, label) => {
+    installAccountHost(ROUTE);
+    serve();
+    registerTestPage('pages/navigation/diy_1', Blank);
+    registerTestPage('pages/search/search', Blank);
+    if (pageBelow) {
+      await openAccountPage('pages/search/search', {}, stubs);
+      await navigateTo({ url: '/pages/user/detail?uid=10001' });
+    } else {
+      await openAccountPage(ROUTE, { uid: '10001' }, stubs);
+    }
+    await flushPages();
+    const page = currentPage();
+    expect(page.element.querySelector('[data-test="back"]')?.getAttribute('aria-label')).toBe(label);
+    navigation.length = 0;
+    await tap(page, 'back');
+    expect(navigation).toEqual(calls);
+    expect(currentRoutes()).toEqual([pageBelow ? 'pages/search/search' : 'pages/navigation/diy_1']);
   });
 });
 
