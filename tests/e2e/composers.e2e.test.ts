@@ -1,11 +1,13 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { sampleMembers } from '../../sample-server/members';
-import { appUrl, hashOf, logInAs, openApp } from './app';
+import { appUrl, logInAs, openApp } from './app';
 
 const [, li] = sampleMembers;
 
 const OTHER_DRAFT_QUESTION = '你有一条其他帖子的评论草稿未发布';
+// The machine is shared: conditions are given time to come.
+const POLL_MS = 15_000;
 const DRAFT_CALL = /\/api\/tessel\/v1\/editor\/comment\/draft(\/[^/?]+)?(\?|$)/;
 
 function commentTexts(page: Page): Promise<string[]> {
@@ -50,8 +52,8 @@ async function publish(page: Page, text: string): Promise<void> {
 
 async function expectPublished(page: Page, text: string): Promise<void> {
   await page.getByText('发表成功').waitFor();
-  await expect.poll(async () => (await commentTexts(page))[0]).toBe(text);
-  await expect.poll(() => page.locator('.van-toast--loading').isVisible()).toBe(false);
+  await expect.poll(async () => (await commentTexts(page))[0], { timeout: POLL_MS }).toBe(text);
+  await expect.poll(() => page.locator('.van-toast--loading').isVisible(), { timeout: POLL_MS }).toBe(false);
 }
 
 describe('the quick composer', () => {
@@ -76,5 +78,29 @@ describe('the quick composer', () => {
     await publish(page, second);
     await answerDialog(page, OTHER_DRAFT_QUESTION, '确定');
     await expectPublished(page, second);
+  });
+});
+
+describe('sticker sheets', () => {
+  it('draws the stickers of a group in the quick composer\'s sheet, which is fixed to the window', async () => {
+    const page = await openApp('#/pages/post/detail?pid=sp1054');
+    await logInAs(page, li);
+    await openPost(page, 'sp1054');
+    await openComposerWithDraft(page);
+    await page.getByLabel('表情').click();
+    await page.locator('.sticker-sheet__group').filter({ hasText: '农家' }).click();
+
+    const stickers = page.locator('.sticker-sheet__sticker img');
+    await stickers.first().waitFor();
+    await expect
+      .poll(
+        () =>
+          stickers.first().evaluate((picture: HTMLImageElement) => ({
+            src: new URL(picture.src).pathname,
+            drawn: picture.complete && picture.naturalWidth > 0,
+          })),
+        { timeout: POLL_MS },
+      )
+      .toEqual({ src: '/static/sample/images/tomato-1-square.svg', drawn: true });
   });
 });
