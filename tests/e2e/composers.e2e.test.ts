@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { sampleMembers } from '../../sample-server/members';
-import { appUrl, logInAs, openApp } from './app';
+import { appUrl, hashOf, logInAs, openApp } from './app';
 
 const [, li] = sampleMembers;
 
@@ -102,5 +102,17 @@ describe('sticker sheets', () => {
         { timeout: POLL_MS },
       )
       .toEqual({ src: '/static/sample/images/tomato-1-square.svg', drawn: true });
+  });
+});
+
+describe('a deleted post', () => {
+  it('opened first from a link, shows the server message and a way to the home tab', async () => {
+    const page = await openApp('#/pages/post/detail?pid=sp-gone');
+    await page.locator('.post-detail__error').filter({ hasText: '帖子不存在或已删除' }).waitFor();
+    expect(await page.locator('.skeleton-screen').count()).toBe(0);
+
+    await page.getByRole('button', { name: '回到首页' }).click();
+    await expect.poll(() => hashOf(page), { timeout: POLL_MS }).toMatch(/^#\/pages\/navigation\/diy_1/);
+    await page.locator('.post-card').first().waitFor();
   });
 });
