@@ -1,5 +1,6 @@
 // Viewport intersection: tells when an element comes within a margin of the bottom of the screen.
-// A page scrolls in its own container, so the browser observes against that container, the visible screen.
+// A page scrolls in its own container, so the browser observes against that container, the visible screen;
+// what sits in a box fixed to the window (a sheet, a popup) is observed against that box's scroller or the window.
 
 export interface IntersectionReport {
   /** The visible share of the element, 0 to 1. */
@@ -28,6 +29,41 @@ export interface IntersectionBackend {
 }
 
 const PAGE_SCROLLER = '.page-view__body';
+const SCROLLS = new Set(['auto', 'scroll']);
+const CONTAINS_FIXED = /layout|paint|strict|content/;
+const CHANGES_TO_CONTAIN_FIXED = /transform|perspective|filter/;
+
+/** Whether a box with this style is the containing block of its fixed descendants, which then scroll with it. */
+function holdsFixedBoxes(style: CSSStyleDeclaration): boolean {
+  return (
+    [style.transform, style.perspective, style.filter].some((value) => Boolean(value) && value !== 'none') ||
+    CONTAINS_FIXED.test(style.contain ?? '') ||
+    style.contentVisibility === 'auto' ||
+    CHANGES_TO_CONTAIN_FIXED.test(style.willChange ?? '')
+  );
+}
+
+/**
+ * The box the element scrolls in: the page's scroller for what lies in the page; inside a box fixed to the
+ * window, the nearest box that scrolls within it, else the window (null). A fixed box is out of the page
+ * scroller's reach, so observing it against that scroller would never report it in view.
+ */
+function scrollingRoot(element: Element): Element | null {
+  let nearestScroller: Element | null = null;
+  let inFixedBox = false;
+  let rootInFixedBox: Element | null = null;
+  for (let node: Element | null = element; node; node = node.parentElement) {
+    if (node !== element && node.matches(PAGE_SCROLLER)) return inFixedBox ? rootInFixedBox : node;
+    const style = getComputedStyle(node);
+    if (node !== element && !nearestScroller && SCROLLS.has(style.overflowY)) nearestScroller = node;
+    if (inFixedBox && holdsFixedBoxes(style)) inFixedBox = false;
+    if (!inFixedBox && style.position === 'fixed') {
+      inFixedBox = true;
+      rootInFixedBox = nearestScroller;
+    }
+  }
+  return inFixedBox ? rootInFixedBox : null;
+}
 
 // An element that only touches the edge of its clipping box (a later slide of a carousel) is reported once
 // with a share of 0; the second threshold reports it again when a part of it comes into view.
@@ -76,7 +112,7 @@ function sharedObserver(byMargin: Map<string, SharedObserver>, root: Element | n
 const browserIntersection: IntersectionBackend = {
   observeViewport(element, bottomMargin, listener, topMargin = 0) {
     if (typeof IntersectionObserver === 'undefined') return null;
-    const root = element.closest(PAGE_SCROLLER);
+    const root = scrollingRoot(element);
     const byMargin = poolsOf(root);
     const rootMargin = `${topMargin}px 0px ${bottomMargin}px 0px`;
     const pool = sharedObserver(byMargin, root, rootMargin);

@@ -86,6 +86,20 @@ describe('viewport observation in the browser', () => {
     expect(thresholds.some((threshold) => threshold > 0 && threshold < 0.05)).toBe(true);
   });
 
+  it.each([
+    ['in a box fixed to the window: the window', '<div style="position: fixed"><i id="watched"></i></div>', null],
+    ['in a list that scrolls inside a fixed sheet: that list', '<div style="position: fixed"><div id="list" style="overflow-y: auto"><i id="watched"></i></div></div>', 'list'],
+    ['in a fixed box that scrolls itself: that box', '<div id="sheet" style="position: fixed; overflow-y: auto"><i id="watched"></i></div>', 'sheet'],
+    ['itself fixed: the window', '<i id="watched" style="position: fixed"></i>', null],
+    ['in a fixed box held by a transformed box of the page: the page', '<div style="transform: translateX(0)"><div style="position: fixed"><i id="watched"></i></div></div>', 'page'],
+    ['in a sideways strip of the page: the page', '<div style="overflow-x: auto"><i id="watched"></i></div>', 'page'],
+  ])('observes an element %s', (_name, html, rootId) => {
+    document.body.innerHTML = `<div class="page-view__body" id="page">${html}</div>`;
+    const watching = observeViewport(document.getElementById('watched')!, { bottomMargin: 100 }, () => undefined)!;
+    expect(made[0].options.root).toBe(rootId ? document.getElementById(rootId) : null);
+    watching.disconnect();
+  });
+
   it('answers null where the browser cannot observe', () => {
     vi.stubGlobal('IntersectionObserver', undefined);
     expect(observeViewport(document.body, { bottomMargin: 0 }, () => undefined)).toBeNull();

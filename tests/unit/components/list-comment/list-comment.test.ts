@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent, h, ref } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { $emit } from '@/platform/events';
 import { fake, flush, installFakePlatform } from '@/platform/fake';
@@ -211,5 +212,51 @@ describe('a comment row', () => {
     await flush();
     expect(mounted.find('.comment-author-name__nickname').text()).toBe('张姐新名');
     expect(fake.requests.length).toBe(before);
+  });
+});
+
+describe('a closed list', () => {
+  function held(): { answer: Promise<unknown>; release: (value: unknown) => void } {
+    let release!: (value: unknown) => void;
+    const answer = new Promise((resolve) => (release = resolve));
+    return { answer, release };
+  }
+
+  /** The list inside a page that stays: closing it leaves the app, its plugins included, in place. */
+  async function mountClosable(props: Record<string, unknown>) {
+    const shown = ref(true);
+    wrapper = mount(defineComponent({ render: () => (shown.value ? h(ListComment, props) : null) }), {
+      global: { plugins: componentPlugins() },
+      attachTo: document.body,
+    });
+    await flush();
+    await wrapper.vm.$nextTick();
+    await flush();
+    return async () => {
+      shown.value = false;
+      await flush();
+    };
+  }
+
+  it('asks for no comments when post.json arrives after the list is gone', async () => {
+    const postJson = held();
+    fake.handle('GET', '/appNew/post.json', () => postJson.answer);
+    const close = await mountClosable({ pid: 'sp1' });
+    await close();
+    postJson.release({ contentTagStyle: null });
+    await flush();
+    expect(listQueries()).toEqual([]);
+  });
+
+  it('asks for no further page in search of the target once the list is gone', async () => {
+    pages = { 1: [row('a')], 3: [row('t')] };
+    const second = held();
+    fake.handle('GET', LIST, ({ query }) => (query.page === '2' ? second.answer : { code: 0, message: '', data: { list: pages[query.page ?? '1'] ?? [] } }));
+    const close = await mountClosable({ pid: 'sp1', targetCid: 't' });
+    expect(listQueries().map((query) => query.page)).toEqual([undefined, '2']);
+    await close();
+    second.release({ code: 0, message: '', data: { list: [row('b')] } });
+    await flush();
+    expect(listQueries().map((query) => query.page)).toEqual([undefined, '2']);
   });
 });

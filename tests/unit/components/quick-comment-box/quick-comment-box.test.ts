@@ -119,6 +119,29 @@ describe('opening', () => {
     expect(sent('PATCH', DRAFT).map((request) => request.path)).toEqual([`${DRAFT}/new-1`]);
   });
 
+  it.each([
+    ['refused again: the send ends without a mask', false, []],
+    ['accepted: the comment goes to the new draft', true, [`${DRAFT}/new-1`]],
+  ])('asks a send before a known draft with no loading mask over the question; %s', async (_name, confirm, published) => {
+    server.drafts = [{ did: 'other', replyToPid: 'sp9' }];
+    fake.answerModal({ confirm: false });
+    const mounted = await opened();
+    const ui = fake.backends().ui;
+    const ask = ui.showModal.bind(ui);
+    const loadingAtQuestion: unknown[] = [];
+    vi.spyOn(ui, 'showModal').mockImplementation((options) => {
+      loadingAtQuestion.push(fake.loading);
+      return ask(options);
+    });
+    fake.answerModal({ confirm });
+    mounted.vm.content = '第二个帖子的留言';
+    await mounted.vm.sendMessage();
+    await flush();
+    expect(loadingAtQuestion).toEqual([null]);
+    expect(sent('POST', `${DRAFT}/`).map((request) => request.path)).toEqual(published);
+    expect(fake.loading).toBeNull();
+  });
+
   it('switches to the My tab 1500 ms after refused settings, with the bar open and no tools', async () => {
     fake.handle('GET', '/api/tessel/v1/editor/comment/configs', () => ({ code: 31501, message: '请先登录', data: null }));
     const mounted = await opened();

@@ -200,6 +200,23 @@ describe('actions on the comment and its replies', () => {
   });
 });
 
+describe('a closed comment page', () => {
+  it('starts no post, reply or sticker load when the comment arrives after the page was closed', async () => {
+    const answers = serveCommentPage();
+    let release!: () => void;
+    answers.comment = () => new Promise((resolve) => (release = () => resolve(ok({ detail: sampleComment() }))));
+    await openOverHome();
+    const { navigateBack } = await import('@/platform');
+    await navigateBack();
+    await flushPages();
+    expect(currentRoutes()).toEqual(['pages/pages/diy_1']);
+
+    release();
+    await flushPages();
+    expect([countOf(POST_PATH), countOf(REPLIES_PATH), countOf(STICKERS_PATH)]).toEqual([0, 0, 0]);
+  });
+});
+
 describe('the reply composer', () => {
   it('answers a tapped reply, keeps that target across a sticker, then returns to the comment', async () => {
     serveCommentPage();

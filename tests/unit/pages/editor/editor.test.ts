@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { fake, flushPages, navigationLog, registerTestPage } from '@/platform/fake';
 import { defineComponent } from 'vue';
 import { getStorageSync } from '@/platform';
+import { installFakeLocation } from '@/platform/fake/location';
 import { DID, answer, later, ok, openEditor, patches, refused, requestsTo, setupEditor, toastTitles, useEditorPages } from './editorFixtures';
 
 useEditorPages();
@@ -160,6 +161,32 @@ describe('saving and publishing', () => {
     expect(patches()).toHaveLength(2);
   });
 
+  it.each([
+    ['submit', (vm: any) => vm.cliclSubmitButton()],
+    ['file deletion', (vm: any) => vm.deleteDraftFile('f1')],
+  ])('runs one write for two quick taps of a %s, and writes again once it is answered', async (_name, tap) => {
+    setupEditor({ draft: { tradeRole: 'buyer', files: { images: [{ fid: 'f1', imageRatioUrl: 'blob:a' }] } } });
+    answer('POST', `/editor/post/draft/${DID}`, refused('发布失败', 30500));
+    const answers = [later(), later()];
+    let asked = 0;
+    fake.handle('PATCH', new RegExp(`/editor/post/draft/${DID}$`), () => answers[asked++].promise);
+    const page = await openEditor({ type: 'post', editType: 'edit', did: DID });
+    const first = tap(page.vm);
+    const second = tap(page.vm);
+    await flushPages();
+    expect(patches()).toHaveLength(1);
+    answers[0].answer(ok(null));
+    await Promise.all([first, second]);
+    await flushPages();
+    expect(patches()).toHaveLength(1);
+
+    const third = tap(page.vm);
+    await flushPages();
+    expect(patches()).toHaveLength(2);
+    answers[1].answer(ok(null));
+    await third;
+  });
+
   it('opens the upgrade card when the draft could not be made', async () => {
     setupEditor();
     answer('POST', '/editor/post/draft', refused('需要会员', 38107));
@@ -244,6 +271,17 @@ describe('leaving', () => {
   it('leaves without asking when nothing changed', async () => {
     setupEditor();
     const page = await openEditor();
+    await page.tapNavigationBarButton();
+    expect(fake.modals).toEqual([]);
+    expect(navigationLog().at(-1)).toMatchObject({ type: 'redirectTo', url: '/pages/draft/draft' });
+  });
+
+  it('leaves without asking after the device\'s location lookup filled the place', async () => {
+    setupEditor();
+    installFakeLocation({ latitude: 36.86, longitude: 118.73 });
+    answer('POST', '/getAddressInfo', ok({ result: { address: '山东省潍坊市寿光市', address_component: { city: '潍坊市' } } }));
+    const page = await openEditor();
+    expect(page.vm.locationInfo.name).toBe('山东省潍坊市寿光市');
     await page.tapNavigationBarButton();
     expect(fake.modals).toEqual([]);
     expect(navigationLog().at(-1)).toMatchObject({ type: 'redirectTo', url: '/pages/draft/draft' });

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { createPinia } from 'pinia';
 import { navigateTo } from '@/platform';
 import { $on } from '@/platform/events';
-import { currentRoutes, fake, flushPages, installFakePlatform, openPage, registerTestPage, resetPages } from '@/platform/fake';
+import { currentRoutes, fake, flushPages, installFakePlatform, navigationLog, openPage, registerTestPage, resetPages } from '@/platform/fake';
 import appGlobals, { UPGRADE_PROMPT_EVENT } from '@/common/appGlobals';
 import { createAppI18n } from '@/locale';
 import { Blank } from '../pages/layoutFixtures';
@@ -60,6 +60,23 @@ describe('loading the post', () => {
     servePostPage(() => ({ code: 37400, message: '帖子不存在或已删除', data: null }));
     await openOverHome();
     expect(currentRoutes()).toEqual(['pages/pages/diy_1']);
+  });
+
+  it.each([
+    ['the server message', '这条帖子已被作者删除', '这条帖子已被作者删除'],
+    ['a fallback when the message is empty', '', '帖子不存在或已删除'],
+  ])('opened first, a post that no longer exists shows %s and the way home instead of the skeleton', async (_name, message, text) => {
+    registerTestPage('pages/navigation/diy_1', Blank);
+    servePostPage(() => ({ code: 37400, message, data: null }));
+    const page = await open();
+    expect(currentRoutes()).toEqual([ROUTE]);
+    expect(skeletonBars()).toBe(0);
+    expect(page.text()).toContain(text);
+
+    (document.querySelector('.post-detail__home') as HTMLElement).click();
+    await flushPages();
+    expect(navigationLog()).toContainEqual({ type: 'switchTab', url: '/pages/navigation/diy_1' });
+    expect(currentRoutes()).toEqual(['pages/navigation/diy_1']);
   });
 
   it.each([
@@ -269,6 +286,23 @@ describe('the actions', () => {
     expect(fake.modals.at(-1)).toMatchObject({ title: '提示', content: '删除当前' });
     expect(fake.storageWrites.at(-1)).toMatchObject({ key: 'noticePostDeleteSuccess' });
     expect(currentRoutes()).toEqual(['pages/pages/diy_1']);
+  });
+
+  it.each([
+    ['the server message', '这条帖子已被作者删除', '这条帖子已被作者删除'],
+    ['a fallback when the message is empty', '', '帖子不存在或已删除'],
+  ])('opened first, a post that no longer exists shows %s and the way home instead of the skeleton', async (_name, message, text) => {
+    registerTestPage('pages/navigation/diy_1', Blank);
+    servePostPage(() => ({ code: 37400, message, data: null }));
+    const page = await open();
+    expect(currentRoutes()).toEqual([ROUTE]);
+    expect(skeletonBars()).toBe(0);
+    expect(page.text()).toContain(text);
+
+    (document.querySelector('.post-detail__home') as HTMLElement).click();
+    await flushPages();
+    expect(navigationLog()).toContainEqual({ type: 'switchTab', url: '/pages/navigation/diy_1' });
+    expect(currentRoutes()).toEqual(['pages/navigation/diy_1']);
   });
 
   it('keeps the page where it was while the composer is open', async () => {
