@@ -1,5 +1,5 @@
 import { defineConfig } from 'vitest/config';
-import { reporters } from './tests/reporters';
+import { reporters } from './tests/reporters.ts';
 
 // Browser tests: one build, one preview server with the sample server and one Chromium for the whole run.
 export default defineConfig({
