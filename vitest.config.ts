@@ -24,6 +24,8 @@ export default defineConfig({
     include: ['tests/unit/**/*.test.ts'],
     setupFiles: ['tests/unit/setup.ts'],
     restoreMocks: true,
+    // The first test of a file also pays for importing its pages, which a busy machine makes slow.
+    testTimeout: 20_000,
     reporters: reporters('unit'),
     server: { deps: { inline: ['vant'] } },
   },
