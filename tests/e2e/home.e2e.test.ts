@@ -128,10 +128,13 @@ describe('home feed', () => {
     await scrollUntilDrawn(page, posts[2 * pageSize - 1]);
 
     await scrollToTop(page);
+    // Marks tell the cards drawn now from those of the feed started again.
+    await postCards(page).evaluateAll((cards) => cards.forEach((card) => card.setAttribute('data-before-refresh', '')));
     await clearSampleCalls();
     await pullDown(page);
 
     await expect.poll(listPagesAsked).toEqual(['1']);
+    await expect.poll(() => page.locator('.post-card[data-before-refresh]').count()).toBe(0);
     await expect.poll(() => drawsFirstPageFromItsStart(page)).toBe(true);
     // Only the first page is in the list again: its end asks for page 2, not page 3.
     await scrollUntilDrawn(page, firstPage[pageSize - 1]);
