@@ -43,7 +43,7 @@ export default defineConfig({
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
   define: {
-    // Texts are plain (the app passes its own message compiler), and only the Composition-style API is used.
+    // Texts are plain (handed over as message functions), and only the Composition-style API is used.
     __INTLIFY_DROP_MESSAGE_COMPILER__: true,
     __VUE_I18N_LEGACY_API__: false,
     __VUE_I18N_FULL_INSTALL__: false,

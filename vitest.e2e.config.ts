@@ -1,5 +1,5 @@
 import { defineConfig } from 'vitest/config';
-import { reporters } from './tests/reporters';
+import { reporters } from './tests/reporters.ts';
 
 // Browser tests: one build, one preview server with the sample server and one Chromium for the whole run.
 export default defineConfig({
@@ -12,6 +12,8 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 60_000,
     teardownTimeout: 30_000,
+    // A busy machine answers late: a condition polled gets as long as a Playwright wait would, not one second.
+    expect: { poll: { timeout: 30_000 } },
     reporters: reporters('e2e'),
   },
 });

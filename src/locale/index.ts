@@ -31,17 +31,23 @@ function storedLocale(): LocaleTag {
   return isLocaleTag(stored) ? stored : fallbackLocale;
 }
 
+type MessageFunctions = Record<string, () => string>;
+
+// Texts hold no placeholders, so each is handed over as its own message function: the runtime build then
+// needs no message compiler, neither its own nor one passed in.
+function messageFunctions(table: MessageTable): MessageFunctions {
+  return Object.fromEntries(Object.entries(table).map(([key, text]) => [key, () => text]));
+}
+
 function buildI18n(locale: LocaleTag) {
   return createI18n({
     legacy: false,
     globalInjection: true,
     locale,
     fallbackLocale,
-    messages: { ...loadedTables } as Record<LocaleTag, Record<string, string>>,
+    messages: Object.fromEntries(Object.entries(loadedTables).map(([tag, table]) => [tag, messageFunctions(table)])) as Record<LocaleTag, MessageFunctions>,
     // Falling back to zh-Hans is intended (one key exists only there), so it is not worth a warning.
     fallbackWarn: false,
-    // Texts hold no placeholders, so each is its own message; the runtime build then needs no compiler.
-    messageCompiler: (message) => () => (typeof message === 'string' ? message : ''),
   });
 }
 
@@ -54,7 +60,7 @@ export async function loadLocale(tag: LocaleTag): Promise<void> {
   if (loadedTables[tag] || tag === 'zh-Hans') return;
   const table = (await tableLoaders[tag]()).default;
   loadedTables[tag] = table;
-  activeI18n?.global.setLocaleMessage(tag, table as Record<string, string>);
+  activeI18n?.global.setLocaleMessage(tag, messageFunctions(table));
 }
 
 /** Loads the stored language's table, so that the first page already shows its texts. */

@@ -68,11 +68,11 @@ describe('the editor', () => {
     await reopened.locator('.attachments__image img').waitFor();
 
     await reopened.locator('.editor__submit').tap();
-    await expect.poll(() => hashOf(page), { timeout: 8000 }).toBe('#/pages/navigation/diy_3');
+    await expect.poll(() => hashOf(page)).toBe('#/pages/navigation/diy_3');
     const publish = (await sampleCalls()).filter((call) => call.method === 'POST' && /\/editor\/post\/draft\/[^/]+$/.test(call.path));
     expect(publish.map((call) => call.code)).toEqual([0]);
     // The discover tab reloads its layout: the author's post count has grown by the new post.
-    await topPage(page).getByText(/寿光菜农老王\s*动态 8/).first().waitFor({ timeout: 10000 });
+    await topPage(page).getByText(/寿光菜农老王\s*动态 8/).first().waitFor();
   });
 
   it('crops an avatar to 500 by 500 and uploads it for the member', async () => {

@@ -16,6 +16,7 @@ const firstPage = posts.slice(0, pageSize);
 const [wang] = sampleMembers;
 
 const POST_LIST_PATH = '/api/tessel/v1/post/list';
+const SCROLLER = '.page-view:not(.page-view--hidden) .page-view__body';
 
 function postCards(page: Page): Locator {
   return page.locator('.post-card');
@@ -53,6 +54,32 @@ async function scrollToBottom(page: Page): Promise<void> {
   await page.mouse.wheel(0, 100_000);
 }
 
+async function scrollToTop(page: Page): Promise<void> {
+  await page.mouse.wheel(0, -100_000);
+  await expect.poll(() => page.locator(SCROLLER).evaluate((scroller) => scroller.scrollTop)).toBe(0);
+}
+
+/**
+ * Scrolls down half a screen at a time until the post's card is drawn: the list draws only the cards near
+ * the screen, and how many those are depends on how tall the fonts make each card.
+ */
+async function scrollUntilDrawn(page: Page, post: StoredPost): Promise<void> {
+  const card = cardOf(page, post);
+  await expect
+    .poll(async () => {
+      if (await card.count()) return true;
+      await page.locator(SCROLLER).evaluate((scroller) => scroller.scrollBy(0, scroller.clientHeight / 2));
+      return false;
+    }, { timeout: 20_000 })
+    .toBe(true);
+}
+
+/** Whether the cards drawn, from the first, show the first page's posts in order. */
+async function drawsFirstPageFromItsStart(page: Page): Promise<boolean> {
+  const texts = await postCards(page).allTextContents();
+  return texts.length > 0 && texts.length <= pageSize && texts.every((text, index) => text.includes(firstPage[index].title));
+}
+
 /** A finger drawn down the screen from near the top, as a pull-down is done. */
 async function pullDown(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
@@ -81,30 +108,39 @@ describe('home feed', () => {
     await expect.poll(() => showsPicture(firstCard, first.files.images[0].imageSquareUrl as string)).toBe(true);
 
     const quote = cardOf(page, quoted);
+    await scrollUntilDrawn(page, quoted);
     await quote.scrollIntoViewIfNeeded();
     const { categoryName, price, unitText, cityName } = quoted.marketQuote!;
     for (const text of ['报价', categoryName, `${price} ${unitText}`, cityName]) await expect.poll(() => quote.textContent()).toContain(text);
   });
 
   it('loads the next page at the bottom, and a pull-down starts the feed again from its first page', async () => {
+    await clearSampleCalls();
     const page = await openHome();
-    await expect.poll(() => postCards(page).count()).toBe(pageSize);
+    await expect.poll(() => drawsFirstPageFromItsStart(page)).toBe(true);
+    expect(await listPagesAsked()).toEqual(['1']);
     const nextPost = posts[pageSize];
 
+    await scrollUntilDrawn(page, firstPage[pageSize - 1]);
     await scrollToBottom(page);
 
     await cardOf(page, nextPost).waitFor();
-    // The list keeps only the cards near the screen: the last of page 2 is drawn once scrolled to.
-    await scrollToBottom(page);
-    await cardOf(page, posts[2 * pageSize - 1]).waitFor();
+    await scrollUntilDrawn(page, posts[2 * pageSize - 1]);
 
-    await page.mouse.wheel(0, -100_000);
+    await scrollToTop(page);
+    // Marks tell the cards drawn now from those of the feed started again.
+    await postCards(page).evaluateAll((cards) => cards.forEach((card) => card.setAttribute('data-before-refresh', '')));
     await clearSampleCalls();
     await pullDown(page);
 
     await expect.poll(listPagesAsked).toEqual(['1']);
-    await expect.poll(() => postCards(page).count()).toBe(pageSize);
-    expect(await cardOf(page, nextPost).count()).toBe(0);
+    await expect.poll(() => page.locator('.post-card[data-before-refresh]').count()).toBe(0);
+    await expect.poll(() => drawsFirstPageFromItsStart(page)).toBe(true);
+    // Only the first page is in the list again: its end asks for page 2, not page 3.
+    await scrollUntilDrawn(page, firstPage[pageSize - 1]);
+    await scrollToBottom(page);
+    await cardOf(page, nextPost).waitFor();
+    expect((await listPagesAsked()).slice(0, 2)).toEqual(['1', '2']);
   });
 
   it('shows the text of a post with hostile HTML and runs none of its script', async () => {
@@ -113,9 +149,11 @@ describe('home feed', () => {
     const page = await openHome();
     const card = cardOf(page, hostile);
 
+    await scrollUntilDrawn(page, hostile);
     await card.scrollIntoViewIfNeeded();
     await expect.poll(() => card.textContent()).toContain('提醒大家：收货前一定要当面验货，别轻信预付定金。');
-    await page.waitForLoadState('networkidle');
+    // An image of the text, had it been kept, would have run its error handler once done loading.
+    await expect.poll(() => card.locator('img').evaluateAll((images) => images.every((image) => (image as HTMLImageElement).complete))).toBe(true);
 
     expect(await page.evaluate(() => (window as any).__pwned)).toBeUndefined();
     expect(await page.locator('.post-card img[src="x"], .post-card script').count()).toBe(0);

@@ -45,8 +45,15 @@ describe('a home tab whose layout failed', () => {
 
     await page.locator('.tab-bar__item').nth(1).click();
     await topPage(page).locator('.layout-navbar').waitFor();
+    const layoutsAsked: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname.endsWith('/appNew/diy_1.json')) layoutsAsked.push(request.url());
+    });
     await page.locator('.tab-bar__item').nth(0).click();
+
     await postCards(page).first().waitFor();
+    expect(layoutsAsked.length).toBeGreaterThan(0);
+    expect(await topPage(page).locator('.global-empty').count()).toBe(0);
   });
 });
 
@@ -58,15 +65,21 @@ describe('a pull-down on the home tab', () => {
     const oldCard = topPage(page).locator('.post-card[data-before-refresh]');
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
+    let asked: () => void = () => undefined;
+    const layoutAsked = new Promise<void>((resolve) => (asked = resolve));
     await page.route(HOME_LAYOUT, async (route) => {
+      asked();
       await held;
       await route.continue();
     });
+    // The page's timers run on a clock the test moves, so "slow" is a known time, not a guess.
+    await page.clock.install();
 
     await pullDown(page);
     const indicator = topPage(page).locator('.van-pull-refresh__loading');
     await indicator.waitFor();
-    await page.waitForTimeout(600);
+    await layoutAsked;
+    await page.clock.runFor(10_000);
     expect(await indicator.count()).toBe(1);
     expect(await oldCard.count()).toBe(1);
 
@@ -105,9 +118,11 @@ describe('what the layouts show', () => {
     const tabs = topPage(page).locator('.layout-navbar');
     const topOf = (locator: Locator) => locator.evaluate((element) => Math.round(element.getBoundingClientRect().top));
     const bodyTop = await topOf(body);
+    const tabsBelowTop = (await topOf(tabs)) - bodyTop;
 
     await body.evaluate((element) => element.scrollBy(0, 1500));
-    await expect.poll(() => body.evaluate((element) => element.scrollTop)).toBeGreaterThan(1000);
+    // Scrolled past where the tabs were, however tall the fonts make the cards.
+    await expect.poll(() => body.evaluate((element) => element.scrollTop)).toBeGreaterThan(tabsBelowTop + 100);
     expect(await topOf(tabs)).toBe(bodyTop);
   });
 

@@ -38,16 +38,8 @@ describe('a long home feed', () => {
       if (url.pathname === POST_LIST_PATH) pagesAsked.push(url.searchParams.get('page') ?? '');
     });
 
-    const deadline = Date.now() + 50_000;
-    while (!(await titled(page, LONG_FEED_SIZE).count())) {
-      if (Date.now() > deadline) throw new Error('the last post did not come');
-      await page.evaluate((selector) => {
-        const scroller = document.querySelector(selector)!;
-        scroller.scrollTop = scroller.scrollHeight;
-      }, SCROLLER);
-      await page.waitForTimeout(50);
-    }
-    // Cards away from the screen leave the page, so the last one is brought back by scrolling, not by its element.
+    // Each page comes at the bottom; cards away from the screen leave the page, so the last one is brought
+    // to the screen by scrolling, not by its element.
     await expect
       .poll(async () => {
         await page.evaluate((selector) => {
@@ -55,7 +47,7 @@ describe('a long home feed', () => {
           scroller.scrollTop = scroller.scrollHeight;
         }, SCROLLER);
         return onScreen(page, LONG_FEED_SIZE);
-      }, { timeout: 10_000 })
+      }, { timeout: 50_000 })
       .toBe(true);
     await page.getByText('我也是有底线的').waitFor();
 
@@ -64,7 +56,7 @@ describe('a long home feed', () => {
     expect(await page.locator('.post-card').count()).toBeLessThan(60);
 
     await page.evaluate((selector) => document.querySelector(selector)!.scrollTo({ top: 0 }), SCROLLER);
-    await expect.poll(() => onScreen(page, 1), { timeout: 10_000 }).toBe(true);
+    await expect.poll(() => onScreen(page, 1)).toBe(true);
     expect(await titled(page, 1).count()).toBe(1);
   });
 });

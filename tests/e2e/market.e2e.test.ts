@@ -65,7 +65,7 @@ describe('market quotes', () => {
     await form.locator('.quote-create__submit').tap();
 
     // The form stays a moment with its success toast before it gives way to the own quotes.
-    await expect.poll(() => hashOf(page), { timeout: 5000 }).toBe('#/pages/market/my-quotes?tab=quotes');
+    await expect.poll(() => hashOf(page)).toBe('#/pages/market/my-quotes?tab=quotes');
     const mine = topPage(page).locator('.my-quote').first();
     await mine.getByText('黄瓜').waitFor();
     await mine.getByText('1.88 元/斤').waitFor();

@@ -117,7 +117,9 @@ describe('lazy pages', () => {
     const manifest = buildManifest();
     const page = await openApp();
     await tab(page, '首页').waitFor();
-    await page.waitForLoadState('networkidle');
+    // The first screen is drawn: the home page's first card is there and the document has loaded.
+    await page.locator('.post-card').first().waitFor();
+    await page.waitForLoadState('load');
 
     const scripts = new Set(
       requestedUrls(page)

@@ -47,7 +47,8 @@ describe('the wallet', () => {
     const sheet = page.locator('.wallet-sheet');
     await expect.poll(() => sheet.locator('.wallet-sheet__phone').inputValue()).toBe('138****0003');
     await sheet.locator('.wallet-sheet__code-button').click();
-    await expect.poll(() => sheet.locator('.wallet-sheet__code-button').textContent()).toMatch(/^(300|299|298)$/);
+    // A five-minute countdown, read a few seconds in at most.
+    await expect.poll(() => sheet.locator('.wallet-sheet__code-button').textContent()).toMatch(/^(300|29\d)$/);
     await sheet.locator('.wallet-sheet__code').fill(smsCode);
     await sheet.locator('.wallet-sheet__new').fill('135790');
     await sheet.locator('.wallet-sheet__confirm').fill('135790');
@@ -60,7 +61,7 @@ describe('the wallet', () => {
     const recharge = topPage(page);
     await recharge.locator('.money-form__input').fill('50');
     await recharge.locator('.money-form__submit').click();
-    await toast(page, '请查询余额').waitFor({ timeout: 15_000 });
+    await toast(page, '请查询余额').waitFor();
     await expect.poll(() => recharge.locator('.money-form__balance').textContent()).toBe('当前余额 50.00 元');
     const checks = (await sampleCalls()).filter((call) => call.path === '/api/wxpay/cKOrder');
     expect(checks.length).toBeGreaterThan(1);

@@ -21,6 +21,13 @@ import {
 import { hasPageFile } from '@/platform/pageRegistry';
 import { navigateTo, switchTab } from '@/platform/router';
 
+// Every route of the app has its page file, so the table gets one route without a file for the not-found page.
+const { ROUTE_WITHOUT_FILE } = vi.hoisted(() => ({ ROUTE_WITHOUT_FILE: 'pages/test/without-file' }));
+vi.mock('@/pages', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('@/pages')>();
+  return { ...actual, routes: [...actual.routes, { path: ROUTE_WITHOUT_FILE, titleText: '%detail%', enablePullDownRefresh: false }] };
+});
+
 afterEach(() => {
   resetPages();
   setTitleTranslator(null);
@@ -88,15 +95,12 @@ describe('titles', () => {
 });
 
 describe('the not-found page', () => {
-  const routeWithoutFile = routes.find(
-    (entry) => !entry.isTabBar && entry.navigationStyle !== 'custom' && !hasPageFile(entry.path),
-  );
-
-  it.skipIf(!routeWithoutFile)('opens for a table route that has no page file, with the route title', async () => {
-    const page = await openPage(routeWithoutFile!.path);
+  it('opens for a table route that has no page file, with the route title', async () => {
+    expect(hasPageFile(ROUTE_WITHOUT_FILE)).toBe(false);
+    const page = await openPage(ROUTE_WITHOUT_FILE);
     expect(page.text()).toBe('页面不存在');
-    expect(page.title()).toBe(routeWithoutFile!.titleText.replace(/^%(.+)%$/, '$1'));
-    expect(currentRoutes()).toEqual([routeWithoutFile!.path]);
+    expect(page.title()).toBe('detail');
+    expect(currentRoutes()).toEqual([ROUTE_WITHOUT_FILE]);
   });
 });
 

@@ -171,8 +171,10 @@ describe('box-comment-fixed hold to talk', () => {
     await flushPromises();
     await wrapper.find('.box-comment-fixed__hold').trigger('touchstart', touch(500));
     expect(wrapper.find('.box-comment-fixed__overlay').exists()).toBe(true);
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     recorder.refuse();
     await flushPromises();
     expect(wrapper.find('.box-comment-fixed__overlay').exists()).toBe(false);
+    expect(logged).toHaveBeenCalledWith('operateRecorder:fail auth deny', 'at components/box-comment-fixed');
   });
 });

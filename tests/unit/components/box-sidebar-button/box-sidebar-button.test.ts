@@ -37,6 +37,8 @@ const tiles = (mounted: VueWrapper<any>) => mounted.findAll('.box-sidebar-button
 
 beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  // The pages the buttons open, so that no real page is still loading when the test file ends.
+  for (const route of ['pages/editor/editor', 'pages/market/quote-create']) registerTestPage(route, defineComponent({ render: () => h('div') }));
 });
 
 afterEach(() => {

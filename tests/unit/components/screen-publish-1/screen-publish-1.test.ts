@@ -1,6 +1,7 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
-import { fake, flush } from '@/platform/fake';
+import { defineComponent } from 'vue';
+import { clearTestPages, fake, flush, registerTestPage } from '@/platform/fake';
 import ScreenPublish1 from '@/components/screen-publish-1/screen-publish-1.vue';
 import { moduleHarness } from '../moduleHarness';
 
@@ -113,6 +114,9 @@ describe('texts and footer', () => {
 
   it('opens the page of a footer button, and only routes that the app has', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    // A stand-in for the page the button opens, so that no real page is still loading after the test.
+    registerTestPage('pages/editor/editor', defineComponent({ render: () => null }));
+    onTestFinished(clearTestPages);
     const mounted = await mountScreen();
     const buttons = mounted.findAll('.screen-publish-1__button');
     expect(buttons.map((button) => button.text())).toEqual(['发帖', '外站']);

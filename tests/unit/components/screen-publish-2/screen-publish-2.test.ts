@@ -1,5 +1,7 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
+import { defineComponent } from 'vue';
+import { clearTestPages, registerTestPage } from '@/platform/fake';
 import ScreenPublish2 from '@/components/screen-publish-2/screen-publish-2.vue';
 import { moduleHarness } from '../moduleHarness';
 
@@ -42,6 +44,9 @@ describe('screen-publish-2', () => {
 
   it('opens the row page, and only routes that the app has', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    // Stand-ins for the pages the rows open, so that no real page is still loading when the file ends.
+    for (const route of ['pages/editor/editor', 'pay/my/wallet']) registerTestPage(route, defineComponent({ render: () => null }));
+    onTestFinished(clearTestPages);
     for (const row of rowsOf(wrapper)) await row.trigger('click');
     expect(calls).toEqual([
       { type: 'navigateTo', url: '/pages/editor/editor' },

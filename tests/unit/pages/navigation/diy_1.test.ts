@@ -597,8 +597,10 @@ describe('withdrawal confirmations', () => {
     install({ storage: { accountAuthToken: token } });
     fake.handle('GET', WITHDRAWALS, () => envelope(confirmations));
     transfer.answer({ fail: 'cancel' });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const page = await open();
     await advance(200);
+    expect(warn).toHaveBeenCalledWith('withdrawal not confirmed', 'requestMerchantTransfer:fail cancel', 'at pages/navigation/diy_1');
 
     expect(transfer.calls).toEqual([
       { mchId: config.wechatMchId, appId: config.wechatAppId, package: 'pkg-11' },
