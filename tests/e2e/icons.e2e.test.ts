@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { sampleMembers } from '../../sample-server/members';
-import { logInAs, openApp } from './app';
+import { appUrl, logInAs, openApp } from './app';
 import { waitForApp } from './appGlobals';
 
 const [wang, li] = sampleMembers;
@@ -68,7 +68,7 @@ function expectDrawn(reports: IconReport[]): void {
     if (report.icon.includes('van-icon') && !report.family.includes('vant-icon')) found.push(`font ${report.family}`);
     if (!report.drawn) found.push('glyph not drawn');
     if (report.control && (report.control.width < 32 || report.control.height < 32)) found.push(`control ${report.control.width}x${report.control.height}`);
-    return found.length ? [`${report.icon} [${report.family}]: ${found.join(', ')}`] : [];
+    return found.length ? [`${report.icon}: ${found.join(', ')}`] : [];
   });
   expect(faults).toEqual([]);
 }
@@ -93,5 +93,44 @@ describe('icons drawn whatever fonts the system has', () => {
     const reports = await iconReports(my);
     expect(reports.length).toBeGreaterThan(10);
     expectDrawn(reports);
+  });
+
+  it('draws every entry of the share sheet of a post', async () => {
+    const page = await member(wang, '#/pages/post/detail?pid=sp1060');
+    const post = topPage(page);
+    await post.locator('.post-detail__share').click();
+    await page.locator('.shareapp__entry').first().waitFor();
+    const reports = await iconReports(page.locator('.shareapp__sheet'));
+    expect(reports.length).toBe(await page.locator('.shareapp__entry').count());
+    expectDrawn(reports);
+    expectDrawn(await iconReports(post.locator('.post-action-row')));
+  });
+
+  it('draws the tools of the editor toolbar, its picture and video tools found by their names', async () => {
+    const first = await openApp('#/pages/navigation/diy_3');
+    await waitForApp(first);
+    await logInAs(first, wang);
+    await waitForApp(first);
+    const page = await first.context().newPage();
+    await page.goto(`${appUrl}/#/pages/editor/editor?type=post&editType=new`);
+    const toolbar = topPage(page).locator('.toolbar');
+    await toolbar.locator('.toolbar__video').waitFor();
+    for (const label of ['图片', '视频']) await toolbar.getByRole('button', { name: label }).waitFor();
+    expectDrawn(await iconReports(toolbar));
+  });
+
+  it('draws the tools of the conversation bar and its sticker panel', async () => {
+    const page = await member(wang, `#/pages/notification/conversation?uid=${li.uid}`);
+    const conversation = topPage(page);
+    const bar = conversation.locator('.box-comment-fixed__bar');
+    await bar.locator('.box-comment-fixed__emoji').waitFor();
+    const reports = await iconReports(bar);
+    expect(reports.length).toBeGreaterThanOrEqual(2);
+    expectDrawn(reports);
+
+    await bar.getByRole('button', { name: '表情' }).click();
+    const panel = conversation.locator('.box-comment-fixed__panel');
+    await panel.getByRole('button', { name: '关闭' }).waitFor();
+    expectDrawn(await iconReports(panel.locator('.box-comment-fixed__panel-title')));
   });
 });
