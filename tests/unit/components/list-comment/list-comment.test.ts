@@ -154,12 +154,12 @@ describe('a comment row', () => {
     await mounted.find('.comment-row__like').trigger('click');
     await flush();
     expect(fake.requests.find((request) => request.path === MARK)?.data).toEqual({ markType: 'like', type: 'comment', tlid: 'a' });
-    expect(mounted.find('.comment-row__like').text()).toBe('👍 2');
-    expect(mounted.find('.comment-row__dislike').text()).toBe('👎 1');
+    expect(mounted.find('.comment-row__like').text()).toBe('2');
+    expect(mounted.find('.comment-row__dislike').text()).toBe('1');
     await mounted.find('.comment-row__like').trigger('click');
     await flush();
     expect(fake.toasts.at(-1)?.title).toBe('操作太频繁');
-    expect(mounted.find('.comment-row__like').text()).toBe('👍 2');
+    expect(mounted.find('.comment-row__like').text()).toBe('2');
   });
 
   it('fades a deleted row out and removes it 350 ms later', async () => {
