@@ -54,6 +54,18 @@ const text = () => (document.querySelector('.hashtag-detail') as HTMLElement | n
 const likeButton = () => document.querySelector('.hashtag-header__like') as HTMLElement;
 const followButton = () => document.querySelector('.hashtag-header__follow') as HTMLElement;
 
+// The ways a load fails in the fault mode: no answer, an error page, or a body that is no usable envelope.
+function loadFailures(): [string, () => unknown][] {
+  return [
+    ['a cut connection', () => fake.transportError('request:fail abort')],
+    ['an HTML error page', () => ({ statusCode: 500, data: '<!DOCTYPE html><h1>500</h1>' })],
+    ['data as a string', () => ok(JSON.stringify({ detail: hashtag() }))],
+    ['cut-off JSON', () => '{"code":0,"mess'],
+    ['data in a list', () => ok([{ detail: hashtag() }])],
+    ['a null body', () => null],
+  ];
+}
+
 beforeAll(() => import('@/pages/hashtag/detail.vue'), 30_000);
 
 beforeEach(() => {
@@ -166,14 +178,40 @@ describe('like and follow', () => {
     expect(count(DETAIL)).toBe(1);
   });
 
-  it('puts the snapshot back silently after a failed request', async () => {
+  // Each failure as the fault mode makes it; `done` says whether the server carried the call out.
+  const FAILURES: [string, () => unknown, boolean][] = [
+    ['a cut connection', () => fake.transportError('request:fail abort'), false],
+    ['an HTML error page', () => ({ statusCode: 500, data: '<!DOCTYPE html><h1>500</h1>' }), false],
+    ['cut-off JSON', () => '{"code":0,"mess', true],
+    ['a null body', () => null, true],
+  ];
+
+  it.each(FAILURES)('after %s: says it failed, frees the button and shows the follow the server has', async (_name, failure, done) => {
     const answers = serve();
-    answers.mark = () => fake.transportError('request:fail');
+    answers.mark = failure;
+    answers.detail = () => ok({ detail: hashtag({ followCount: done ? 10 : 9, interaction: { ...hashtag().interaction, followStatus: done } }) });
     await openHashtag();
-    likeButton().click();
+    followButton().click();
     await flushPages();
-    expect(likeButton().textContent).toContain('5');
-    expect(likeButton().classList).not.toContain('hashtag-header__button--pending');
+    expect(fake.toasts.at(-1)).toMatchObject({ title: '操作失败，请重试', icon: 'none' });
+    expect(followButton().classList).not.toContain('hashtag-header__button--pending');
+    expect(count(DETAIL)).toBe(2);
+    expect(followButton().textContent).toBe(done ? '已关注' : '关注');
+  });
+});
+
+describe('a record that does not come', () => {
+  it.each(loadFailures())('after %s: a retry line instead of a lasting "加载中...", and a tap on it loads the page', async (_name, failure) => {
+    const answers = serve();
+    answers.detail = failure;
+    await openHashtag();
+    expect(text()).not.toContain('加载中...');
+    expect(text()).toContain('加载失败，点击重试');
+    answers.detail = () => ok({ detail: hashtag() });
+    (document.querySelector('[data-test="hashtag-retry"]') as HTMLElement).click();
+    await flushPages();
+    expect(text()).not.toContain('加载失败');
+    expect(followButton().textContent).toBe('关注');
   });
 });
 
