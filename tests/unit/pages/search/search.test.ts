@@ -165,6 +165,80 @@ describe('searching', () => {
   });
 });
 
+// The ways an answer fails in the fault mode; `done` says whether the server carried the call out.
+const FAILURES: [string, () => unknown, boolean][] = [
+  ['a cut connection', () => fake.transportError('request:fail abort'), false],
+  ['an HTML error page', () => ({ statusCode: 500, data: '<!DOCTYPE html><h1>500</h1>' }), false],
+  ['cut-off JSON', () => '{"code":0,"mess', true],
+  ['a null body', () => null, true],
+];
+const ODD_PAGES: [string, () => unknown][] = [
+  ['data as a string', () => ok(JSON.stringify({ list: [post('x')], pagination: { total: 1 } }))],
+  ['data in a list', () => ok([{ list: [post('x')], pagination: { total: 1 } }])],
+];
+const LOAD_FAILURES = [...FAILURES.map(([name, failure]) => [name, failure] as [string, () => unknown]), ...ODD_PAGES];
+const MARK = '/api/tessel/v1/user/mark';
+
+describe('failed answers', () => {
+  it.each(LOAD_FAILURES)('after %s: the search says it failed, takes the mask away and the next tap searches', async (_name, failure) => {
+    let answer = failure;
+    fake.handle('GET', POSTS, () => answer());
+    await openSearch();
+    await type('西红柿');
+    await search();
+    expect(fake.loading).toBeNull();
+    expect(fake.toasts.at(-1)).toMatchObject({ title: '搜索失败，请重试', icon: 'none' });
+    answer = () => ok({ list: [post('a')], pagination: { total: 1 } });
+    await search();
+    expect(document.querySelectorAll('.search-post-card')).toHaveLength(1);
+  });
+
+  it.each(LOAD_FAILURES)('after %s: the load-more line says it failed and stays tappable', async (_name, failure) => {
+    let answer = () => ok({ list: [post('a')], pagination: { total: 2 } }) as unknown;
+    fake.handle('GET', POSTS, () => answer());
+    await openSearch();
+    await type('西红柿');
+    await search();
+    answer = failure;
+    const more = () => document.querySelector('.search-page__more') as HTMLElement;
+    more().click();
+    await flushPages();
+    expect(more().textContent).toBe('点击加载更多');
+    expect(fake.toasts.at(-1)).toMatchObject({ title: '加载失败，请重试', icon: 'none' });
+    answer = () => ok({ list: [post('b')], pagination: { total: 2 } });
+    more().click();
+    await flushPages();
+    expect(document.querySelectorAll('.search-post-card')).toHaveLength(2);
+  });
+
+  it.each(FAILURES)('after %s: the follow says it failed, takes the mask away and shows the follow the server has', async (_name, failure, done) => {
+    fake.handle('GET', POSTS, () => ok({ list: [post('a')], pagination: { total: 1 } }));
+    fake.handle('POST', MARK, failure);
+    fake.handle('GET', '/api/tessel/v1/user/10001/detail', () => ok({ detail: { uid: 10001, interaction: { followStatus: done } } }));
+    await openSearch();
+    await type('西红柿');
+    await search();
+    (document.querySelector('.search-post-card__follow') as HTMLElement).click();
+    expect(fake.loading).toMatchObject({ mask: true });
+    await flushPages();
+    expect(fake.loading).toBeNull();
+    expect(fake.toasts.at(-1)).toMatchObject({ title: '操作失败，请重试', icon: 'none' });
+    expect(document.querySelector('.search-post-card__follow')?.textContent?.trim()).toBe(done ? '+ 已关注' : '+ 关注');
+  });
+
+  it('shows the server\'s own refusal of a follow and asks nothing more', async () => {
+    fake.handle('GET', POSTS, () => ok({ list: [post('a')], pagination: { total: 1 } }));
+    fake.handle('POST', MARK, () => ({ code: 36000, message: '操作太频繁', data: null }));
+    await openSearch();
+    await type('西红柿');
+    await search();
+    (document.querySelector('.search-post-card__follow') as HTMLElement).click();
+    await flushPages();
+    expect(fake.toasts.at(-1)).toMatchObject({ title: '操作太频繁', icon: 'none' });
+    expect(fake.requests.filter((request) => request.path.endsWith('/detail'))).toHaveLength(0);
+  });
+});
+
 describe('nicknames', () => {
   it.each([
     ['', ''],
