@@ -9,6 +9,7 @@ import { createAppI18n } from '@/locale';
 import { topicCountText } from '@/pages/group/components/groupDetailLoads';
 import { Blank } from '../pages/layoutFixtures';
 import { recordNavigation } from '../../navigationCalls';
+import { oddEnvelopes, unreadableAnswers } from '../faultAnswers';
 
 const ROUTE = 'pages/group/detail';
 const GID = 'vegetables';
@@ -66,17 +67,8 @@ const click = async (selector: string) => {
   await flushPages();
 };
 
-// The ways an answer fails in the fault mode; `done` says whether the server carried the call out.
-const FAILURES: [string, () => unknown, boolean][] = [
-  ['a cut connection', () => fake.transportError('request:fail abort'), false],
-  ['an HTML error page', () => ({ statusCode: 500, data: '<!DOCTYPE html><h1>500</h1>' }), false],
-  ['cut-off JSON', () => '{"code":0,"mess', true],
-  ['a null body', () => null, true],
-];
-const ODD_RECORDS: [string, () => unknown][] = [
-  ['data as a string', () => ok(JSON.stringify({ detail: group() }))],
-  ['data in a list', () => ok([{ detail: group() }])],
-];
+const FAILURES = unreadableAnswers();
+const ODD_RECORDS = oddEnvelopes({ detail: group() });
 
 beforeAll(() => import('@/pages/group/detail.vue'), 30_000);
 

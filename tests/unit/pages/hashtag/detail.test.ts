@@ -8,6 +8,7 @@ import { TRIGGER_LIST_LOAD_MORE_EVENT } from '@/common/lists/events';
 import { createAppI18n } from '@/locale';
 import { heatText } from '@/pages/hashtag/components/hashtagDetailLoads';
 import { Blank } from '../pages/layoutFixtures';
+import { failedLoads, unreadableAnswers } from '../faultAnswers';
 
 const ROUTE = 'pages/hashtag/detail';
 const HID = '今日报价';
@@ -53,18 +54,6 @@ const count = (path: string) => fake.requests.filter((request) => request.path =
 const text = () => (document.querySelector('.hashtag-detail') as HTMLElement | null)?.textContent ?? '';
 const likeButton = () => document.querySelector('.hashtag-header__like') as HTMLElement;
 const followButton = () => document.querySelector('.hashtag-header__follow') as HTMLElement;
-
-// The ways a load fails in the fault mode: no answer, an error page, or a body that is no usable envelope.
-function loadFailures(): [string, () => unknown][] {
-  return [
-    ['a cut connection', () => fake.transportError('request:fail abort')],
-    ['an HTML error page', () => ({ statusCode: 500, data: '<!DOCTYPE html><h1>500</h1>' })],
-    ['data as a string', () => ok(JSON.stringify({ detail: hashtag() }))],
-    ['cut-off JSON', () => '{"code":0,"mess'],
-    ['data in a list', () => ok([{ detail: hashtag() }])],
-    ['a null body', () => null],
-  ];
-}
 
 beforeAll(() => import('@/pages/hashtag/detail.vue'), 30_000);
 
@@ -178,15 +167,7 @@ describe('like and follow', () => {
     expect(count(DETAIL)).toBe(1);
   });
 
-  // Each failure as the fault mode makes it; `done` says whether the server carried the call out.
-  const FAILURES: [string, () => unknown, boolean][] = [
-    ['a cut connection', () => fake.transportError('request:fail abort'), false],
-    ['an HTML error page', () => ({ statusCode: 500, data: '<!DOCTYPE html><h1>500</h1>' }), false],
-    ['cut-off JSON', () => '{"code":0,"mess', true],
-    ['a null body', () => null, true],
-  ];
-
-  it.each(FAILURES)('after %s: says it failed, frees the button and shows the follow the server has', async (_name, failure, done) => {
+  it.each(unreadableAnswers())('after %s: says it failed, frees the button and shows the follow the server has', async (_name, failure, done) => {
     const answers = serve();
     answers.mark = failure;
     answers.detail = () => ok({ detail: hashtag({ followCount: done ? 10 : 9, interaction: { ...hashtag().interaction, followStatus: done } }) });
@@ -201,7 +182,7 @@ describe('like and follow', () => {
 });
 
 describe('a record that does not come', () => {
-  it.each(loadFailures())('after %s: a retry line instead of a lasting "加载中...", and a tap on it loads the page', async (_name, failure) => {
+  it.each(failedLoads({ detail: hashtag() }))('after %s: a retry line instead of a lasting "加载中...", and a tap on it loads the page', async (_name, failure) => {
     const answers = serve();
     answers.detail = failure;
     await openHashtag();

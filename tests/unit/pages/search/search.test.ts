@@ -6,6 +6,7 @@ import appGlobals from '@/common/appGlobals';
 import { createAppI18n } from '@/locale';
 import { formatNickname } from '@/pages/search/components/formatNickname';
 import { Blank } from '../pages/layoutFixtures';
+import { failedLoads, unreadableAnswers } from '../faultAnswers';
 
 const ROUTE = 'pages/search/search';
 const POSTS = '/api/tessel/v1/search/posts';
@@ -165,18 +166,8 @@ describe('searching', () => {
   });
 });
 
-// The ways an answer fails in the fault mode; `done` says whether the server carried the call out.
-const FAILURES: [string, () => unknown, boolean][] = [
-  ['a cut connection', () => fake.transportError('request:fail abort'), false],
-  ['an HTML error page', () => ({ statusCode: 500, data: '<!DOCTYPE html><h1>500</h1>' }), false],
-  ['cut-off JSON', () => '{"code":0,"mess', true],
-  ['a null body', () => null, true],
-];
-const ODD_PAGES: [string, () => unknown][] = [
-  ['data as a string', () => ok(JSON.stringify({ list: [post('x')], pagination: { total: 1 } }))],
-  ['data in a list', () => ok([{ list: [post('x')], pagination: { total: 1 } }])],
-];
-const LOAD_FAILURES = [...FAILURES.map(([name, failure]) => [name, failure] as [string, () => unknown]), ...ODD_PAGES];
+const FAILURES = unreadableAnswers();
+const LOAD_FAILURES = failedLoads({ list: [post('x')], pagination: { total: 1 } });
 const MARK = '/api/tessel/v1/user/mark';
 
 describe('failed answers', () => {
