@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia } from 'pinia';
-import { navigateBack, navigateTo, setStorageSync } from '@/platform';
+import { getStorageSync, navigateBack, navigateTo, setStorageSync } from '@/platform';
 import { $on, listenerCount } from '@/platform/events';
 import { currentRoutes, fake, flushPages, installFakePlatform, openPage, registerTestPage, resetPages } from '@/platform/fake';
 import appGlobals, { UPGRADE_PROMPT_EVENT } from '@/common/appGlobals';
@@ -179,6 +179,39 @@ describe('like and follow', () => {
     expect(count(DETAIL)).toBe(2);
     expect(followButton().textContent).toBe(done ? '已关注' : '关注');
   });
+});
+
+describe('the cached record after a follow', () => {
+  const cached = () => (getStorageSync(`hashtag-detail-cache-${HID}`) as { data?: { interaction?: { followStatus?: boolean } } } | '')?.data?.interaction?.followStatus;
+
+  it('holds the follow the server took even when the reload after it fails, so a return does not undo it', async () => {
+    const answers = serve();
+    await openHashtag();
+    answers.detail = () => fake.transportError('request:fail abort');
+    followButton().click();
+    await flushPages();
+    expect(cached()).toBe(true);
+    await navigateBack();
+    await openHashtag();
+    expect(followButton().textContent).toBe('已关注');
+  });
+
+  it.each(unreadableAnswers().filter(([, , carriedOut]) => carriedOut))(
+    'is dropped after %s when the reading again fails too, so a return asks the server',
+    async (_name, failure) => {
+      const answers = serve();
+      await openHashtag();
+      answers.mark = failure;
+      answers.detail = () => fake.transportError('request:fail abort');
+      followButton().click();
+      await flushPages();
+      expect(cached()).toBeUndefined();
+      answers.detail = () => ok({ detail: hashtag({ interaction: { ...hashtag().interaction, followStatus: true } }) });
+      await navigateBack();
+      await openHashtag();
+      expect(followButton().textContent).toBe('已关注');
+    },
+  );
 });
 
 describe('a record that does not come', () => {
