@@ -182,7 +182,7 @@ describe('like and follow', () => {
 });
 
 describe('the cached record after a follow', () => {
-  const cached = () => (getStorageSync(`hashtag-detail-cache-${HID}`) as { data?: { interaction?: { followStatus?: boolean } } } | '')?.data?.interaction?.followStatus;
+  const cached = () => (getStorageSync(`hashtag-detail-cache-${HID}`) as { data?: { interaction?: { followStatus?: boolean } } } | undefined)?.data?.interaction?.followStatus;
 
   it('holds the follow the server took even when the reload after it fails, so a return does not undo it', async () => {
     const answers = serve();
