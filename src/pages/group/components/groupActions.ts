@@ -8,6 +8,7 @@ import type { Group } from './groupDetailLoads';
 
 const SCROLL_FRAME_MS = 16;
 const MENU_CLOSE_DISTANCE = 8;
+const MARK_FAILED_TEXT = '操作失败，请重试';
 
 interface GroupPageHost {
   groupGid: string;
@@ -71,7 +72,13 @@ export const groupActions = defineComponent({
         showToast({ title: markSuccessText(page.groupDetail, kind), icon: 'success', duration: 1000 });
         return;
       }
-      if (outcome.refused) showToast({ title: outcome.message, icon: 'none', duration: 1500 });
+      if (outcome.refused && outcome.message) {
+        showToast({ title: outcome.message, icon: 'none', duration: 1500 });
+        return;
+      }
+      showToast({ title: MARK_FAILED_TEXT, icon: 'none', duration: 1500 });
+      // A lost or unreadable answer may hide a toggle the server did make: show what it has now.
+      void page.getGroupDetail({ refreshMeta: false, refreshQuery: false }).catch(() => undefined);
     },
     clickPublish(): void {
       const page = host(this);

@@ -11,6 +11,7 @@ const GENDER_CODES = [2, 3, 1];
 const LOCALE_TAGS: LocaleTag[] = ['zh-Hans', 'zh-Hant', 'en'];
 const LAYOUT_KEYS = ['diy_1_json', 'diy_2_json', 'diy_3_json'];
 const PROFILE_PATH = '/api/tessel/v1/user/profile';
+const EDIT_FAILED_TEXT = '保存失败，请重试';
 const UNITS: Array<[number, string]> = [
   [1073741824, 'GB'],
   [1048576, 'MB'],
@@ -49,9 +50,26 @@ export default defineComponent({
     getUser(): void {},
     resetUserCenterState(): void {},
 
+    /** Sends the change; `done` gets the envelopes. A lost or unreadable answer keeps the popup and its text to send again. */
     patchProfile(field: Record<string, string | number>, done: (response: TransportResponse) => void): void {
       showLoading({ mask: true });
-      this.$_request('PATCH', PROFILE_PATH, field, done);
+      const failed = () => {
+        hideLoading();
+        showToast({ title: EDIT_FAILED_TEXT, icon: 'none', duration: 1500 });
+      };
+      this.$_request(
+        'PATCH',
+        PROFILE_PATH,
+        field,
+        (response) => {
+          if (typeof response.data?.code === 'number') {
+            done(response);
+            return;
+          }
+          failed();
+        },
+        failed,
+      );
     },
     afterEdit(response: TransportResponse): void {
       hideLoading();

@@ -7,6 +7,8 @@ import { reloadAfterShow } from './reloadAfterShow';
 
 const TOAST_MS = 1500;
 const INFO_KEYS = 'pid,cid,content';
+const LOAD_FAILED_TEXT = '加载失败，请重试';
+const READ_FAILED_TEXT = '操作失败，请重试';
 
 export interface TypeNotificationListOptions {
   type: NotificationType;
@@ -14,7 +16,7 @@ export interface TypeNotificationListOptions {
   nextPageUserKeys: string;
 }
 
-type ListStatus = 'loading' | 'success' | 'empty';
+type ListStatus = 'loading' | 'success' | 'empty' | 'failed';
 
 export function typeNotificationList(options: TypeNotificationListOptions) {
   return defineComponent({
@@ -38,7 +40,11 @@ export function typeNotificationList(options: TypeNotificationListOptions) {
           { status: '', types: options.type, filterUserKeys: options.firstPageUserKeys, filterInfoKeys: INFO_KEYS },
           (response) => {
             const rows = response.data?.data?.list;
-            if (Array.isArray(rows) && rows.length) {
+            if (!Array.isArray(rows)) {
+              this.firstPageFailed();
+              return;
+            }
+            if (rows.length) {
               this.list = rows;
               this.listStatus = 'success';
             } else {
@@ -47,7 +53,18 @@ export function typeNotificationList(options: TypeNotificationListOptions) {
             this.listPage = 2;
             this.listPageTextKey = 'clickToLoadMore';
           },
+          () => this.firstPageFailed(),
         );
+      },
+      /** The rows shown stay; without any, a retry line takes the spinner's place. */
+      firstPageFailed() {
+        if (this.listStatus !== 'success') this.listStatus = 'failed';
+        showToast({ title: LOAD_FAILED_TEXT, icon: 'none', duration: TOAST_MS });
+      },
+      retryFirstPage() {
+        if (this.listStatus !== 'failed') return;
+        this.listStatus = 'loading';
+        this.getNotification();
       },
       clickMoreButton() {
         if (this.listPageTextKey === 'loading') return;
@@ -56,7 +73,9 @@ export function typeNotificationList(options: TypeNotificationListOptions) {
           { status: '', types: options.type, filterUserKeys: options.nextPageUserKeys, filterInfoKeys: INFO_KEYS, page: this.listPage },
           (response) => {
             const rows = response.data?.data?.list;
-            if (Array.isArray(rows) && rows.length) {
+            if (!Array.isArray(rows)) {
+              this.nextPageFailed();
+            } else if (rows.length) {
               this.list = [...this.list, ...rows];
               this.listPage += 1;
               this.listPageTextKey = 'clickToLoadMore';
@@ -64,16 +83,29 @@ export function typeNotificationList(options: TypeNotificationListOptions) {
               this.listPageTextKey = 'listWithoutPage';
             }
           },
+          () => this.nextPageFailed(),
         );
+      },
+      nextPageFailed() {
+        this.listPageText = this.$t('clickToLoadMore');
+        showToast({ title: LOAD_FAILED_TEXT, icon: 'none', duration: TOAST_MS });
       },
       /** Shows the mask, marks the row read and calls `opened` on code 0; a refusal shows the server's message. */
       markReadThen(row: Notification, opened: () => void) {
-        showLoading();
-        markNotificationRead(row.nmid, (answer: ApiResponse) => {
-          hideLoading();
-          if (answer.code === 0) opened();
-          else showToast({ title: refusalMessage(answer), icon: 'none', duration: TOAST_MS });
-        });
+        // Masked: a second tap while the first is on its way would open the target twice.
+        showLoading({ mask: true });
+        markNotificationRead(
+          row.nmid,
+          (answer: ApiResponse) => {
+            hideLoading();
+            if (answer.code === 0) opened();
+            else showToast({ title: refusalMessage(answer, READ_FAILED_TEXT), icon: 'none', duration: TOAST_MS });
+          },
+          () => {
+            hideLoading();
+            showToast({ title: READ_FAILED_TEXT, icon: 'none', duration: TOAST_MS });
+          },
+        );
       },
     },
   });

@@ -9,6 +9,7 @@ import { createAppI18n } from '@/locale';
 import { topicCountText } from '@/pages/group/components/groupDetailLoads';
 import { Blank } from '../pages/layoutFixtures';
 import { recordNavigation } from '../../navigationCalls';
+import { oddEnvelopes, unreadableAnswers } from '../faultAnswers';
 
 const ROUTE = 'pages/group/detail';
 const GID = 'vegetables';
@@ -65,6 +66,9 @@ const click = async (selector: string) => {
   (document.querySelector(selector) as HTMLElement).click();
   await flushPages();
 };
+
+const FAILURES = unreadableAnswers();
+const ODD_RECORDS = oddEnvelopes({ detail: group() });
 
 beforeAll(() => import('@/pages/group/detail.vue'), 30_000);
 
@@ -176,6 +180,31 @@ describe('loading the group', () => {
   });
 });
 
+describe('a record that does not come', () => {
+  it.each([...FAILURES, ...ODD_RECORDS])('after %s: a retry line instead of a blank page, and a tap on it loads the page', async (_name, failure) => {
+    const answers = serve();
+    answers.detail = failure;
+    await openGroup();
+    expect(text()).toContain('加载失败，点击重试');
+    answers.detail = () => ok({ detail: group() });
+    await click('[data-test="group-retry"]');
+    await vi.advanceTimersByTimeAsync(100);
+    expect(text()).not.toContain('加载失败');
+    expect(text()).toContain('蔬菜');
+    expect(count(SUB_GROUPS)).toBe(1);
+  });
+
+  it.each(ODD_RECORDS)('says the refresh failed for %s', async (_name, odd) => {
+    const answers = serve();
+    await openGroup();
+    answers.detail = odd;
+    await currentPage().pullDown();
+    await flushPages();
+    expect(fake.toasts.at(-1)).toMatchObject({ title: '刷新失败', icon: 'none' });
+    expect(text()).toContain('蔬菜');
+  });
+});
+
 describe('the introduction', () => {
   it.each([
     ['missing', undefined, '暂无简介', false],
@@ -231,6 +260,18 @@ describe('marks', () => {
     await flushPages();
     expect(vmOf().gate).toBe('join');
     expect(fake.toasts.at(-1)?.title).toBe('申请未通过');
+  });
+
+  it.each(FAILURES)('after %s: says the follow failed, frees the button and shows the follow the server has', async (_name, failure, done) => {
+    const answers = serve();
+    answers.mark = failure;
+    await openGroup();
+    answers.detail = () => ok({ detail: group({ followCount: done ? 11 : 10, interaction: { ...group().interaction, followStatus: done } }) });
+    await click('.group-header__follow');
+    expect(fake.toasts.at(-1)).toMatchObject({ title: '操作失败，请重试', icon: 'none' });
+    expect(vmOf().groupMarkPending.follow).toBe(false);
+    expect(count(DETAIL)).toBe(2);
+    expect(vmOf().groupDetail).toMatchObject({ followCount: done ? 11 : 10, interaction: { followStatus: done } });
   });
 
   it('reloads the record after an accepted follow and says so', async () => {

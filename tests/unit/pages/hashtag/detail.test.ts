@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia } from 'pinia';
-import { navigateBack, navigateTo, setStorageSync } from '@/platform';
+import { getStorageSync, navigateBack, navigateTo, setStorageSync } from '@/platform';
 import { $on, listenerCount } from '@/platform/events';
 import { currentRoutes, fake, flushPages, installFakePlatform, openPage, registerTestPage, resetPages } from '@/platform/fake';
 import appGlobals, { UPGRADE_PROMPT_EVENT } from '@/common/appGlobals';
@@ -8,6 +8,7 @@ import { TRIGGER_LIST_LOAD_MORE_EVENT } from '@/common/lists/events';
 import { createAppI18n } from '@/locale';
 import { heatText } from '@/pages/hashtag/components/hashtagDetailLoads';
 import { Blank } from '../pages/layoutFixtures';
+import { failedLoads, unreadableAnswers } from '../faultAnswers';
 
 const ROUTE = 'pages/hashtag/detail';
 const HID = '今日报价';
@@ -166,14 +167,65 @@ describe('like and follow', () => {
     expect(count(DETAIL)).toBe(1);
   });
 
-  it('puts the snapshot back silently after a failed request', async () => {
+  it.each(unreadableAnswers())('after %s: says it failed, frees the button and shows the follow the server has', async (_name, failure, done) => {
     const answers = serve();
-    answers.mark = () => fake.transportError('request:fail');
+    answers.mark = failure;
+    answers.detail = () => ok({ detail: hashtag({ followCount: done ? 10 : 9, interaction: { ...hashtag().interaction, followStatus: done } }) });
     await openHashtag();
-    likeButton().click();
+    followButton().click();
     await flushPages();
-    expect(likeButton().textContent).toContain('5');
-    expect(likeButton().classList).not.toContain('hashtag-header__button--pending');
+    expect(fake.toasts.at(-1)).toMatchObject({ title: '操作失败，请重试', icon: 'none' });
+    expect(followButton().classList).not.toContain('hashtag-header__button--pending');
+    expect(count(DETAIL)).toBe(2);
+    expect(followButton().textContent).toBe(done ? '已关注' : '关注');
+  });
+});
+
+describe('the cached record after a follow', () => {
+  const cached = () => (getStorageSync(`hashtag-detail-cache-${HID}`) as { data?: { interaction?: { followStatus?: boolean } } } | undefined)?.data?.interaction?.followStatus;
+
+  it('holds the follow the server took even when the reload after it fails, so a return does not undo it', async () => {
+    const answers = serve();
+    await openHashtag();
+    answers.detail = () => fake.transportError('request:fail abort');
+    followButton().click();
+    await flushPages();
+    expect(cached()).toBe(true);
+    await navigateBack();
+    await openHashtag();
+    expect(followButton().textContent).toBe('已关注');
+  });
+
+  it.each(unreadableAnswers().filter(([, , carriedOut]) => carriedOut))(
+    'is dropped after %s when the reading again fails too, so a return asks the server',
+    async (_name, failure) => {
+      const answers = serve();
+      await openHashtag();
+      answers.mark = failure;
+      answers.detail = () => fake.transportError('request:fail abort');
+      followButton().click();
+      await flushPages();
+      expect(cached()).toBeUndefined();
+      answers.detail = () => ok({ detail: hashtag({ interaction: { ...hashtag().interaction, followStatus: true } }) });
+      await navigateBack();
+      await openHashtag();
+      expect(followButton().textContent).toBe('已关注');
+    },
+  );
+});
+
+describe('a record that does not come', () => {
+  it.each(failedLoads({ detail: hashtag() }))('after %s: a retry line instead of a lasting "加载中...", and a tap on it loads the page', async (_name, failure) => {
+    const answers = serve();
+    answers.detail = failure;
+    await openHashtag();
+    expect(text()).not.toContain('加载中...');
+    expect(text()).toContain('加载失败，点击重试');
+    answers.detail = () => ok({ detail: hashtag() });
+    (document.querySelector('[data-test="hashtag-retry"]') as HTMLElement).click();
+    await flushPages();
+    expect(text()).not.toContain('加载失败');
+    expect(followButton().textContent).toBe('关注');
   });
 });
 

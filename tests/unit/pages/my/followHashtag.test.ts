@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { $on } from '@/platform';
 import { fake, registerTestPage, resetPages } from '@/platform/fake';
 import { recordNavigation } from '../../navigationCalls';
+import { failedLoads, unreadableAnswers } from '../faultAnswers';
 import { advance, Blank, envelope, installAccountHost, lastToast, loginToken, openAccountPage, requestsTo } from '../accountFixtures';
 
 const LIST = '/api/tessel/v1/user/7/mark/follow/hashtags';
@@ -13,10 +14,10 @@ const HASHTAGS = [
   { htid: 'h2', name: '番茄', cover: '/c.png', description: '寿光番茄', postCount: 3, interaction: { followEnabled: false, followStatus: true } },
 ];
 
-async function open() {
+async function open(list: () => unknown = () => envelope({ list: structuredClone(HASHTAGS), pagination: { currentPage: 1 } })) {
   installAccountHost('pages/my/followHashtag', { accountAuthToken: loginToken(7) });
   registerTestPage('pages/hashtag/detail', Blank);
-  fake.handle('GET', LIST, () => envelope({ list: structuredClone(HASHTAGS), pagination: { currentPage: 1 } }));
+  fake.handle('GET', LIST, () => list());
   const page = await openAccountPage('pages/my/followHashtag');
   await advance(10);
   return page;
@@ -81,5 +82,36 @@ describe('the followed hashtags', () => {
     await advance(1600);
     page.vm.completePaging([], 1);
     expect(page.vm.list).toHaveLength(2);
+  });
+});
+
+describe('failed answers', () => {
+  it.each(failedLoads({ list: HASHTAGS, pagination: { currentPage: 1 } }))(
+    'after %s: a retry line instead of a spinner that keeps asking, and a pull-down loads page 1',
+    async (_name, failure) => {
+      let answer = failure;
+      const page = await open(() => answer());
+      await advance(3000);
+      expect(requestsTo(LIST)).toHaveLength(1);
+      expect(lastToast()).toMatchObject({ title: '加载失败，请重试', icon: 'none' });
+      const retry = page.element.querySelector('.van-list__error-text') as HTMLElement;
+      expect(retry.textContent).toBe('加载失败，点击重试');
+      answer = () => envelope({ list: structuredClone(HASHTAGS), pagination: { currentPage: 1 } });
+      page.vm.pullDown();
+      await advance(10);
+      expect(requestsTo(LIST).map((request) => request.query.page)).toEqual(['1', '1']);
+      expect(page.text()).toContain('#大蒜行情');
+    },
+  );
+
+  it.each(unreadableAnswers())('after %s: a follow says it failed, frees the button and shows the list the server has', async (_name, failure, done) => {
+    const page = await open();
+    fake.handle('POST', MARK, failure);
+    fake.handle('GET', LIST, () => envelope({ list: done ? HASHTAGS.slice(1) : structuredClone(HASHTAGS), pagination: { currentPage: 1 } }));
+    followButtons(page)[0].click();
+    await advance(10);
+    expect(lastToast()).toMatchObject({ title: '操作失败，请重试', icon: 'none' });
+    expect(page.element.querySelector('.follow-hashtag__follow--pending')).toBeNull();
+    expect(page.text().includes('#大蒜行情')).toBe(!done);
   });
 });

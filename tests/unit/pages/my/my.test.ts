@@ -8,6 +8,7 @@ import { config } from '@/config';
 import { currentLocale } from '@/locale';
 import { formatSize } from '@/pages/my/components/profileActions';
 import { recordNavigation } from '../../navigationCalls';
+import { failedLoads, unreadableAnswers } from '../faultAnswers';
 import { advance, envelope, has, installAccountHost, lastToast, loginToken, openAccountPage, requestsTo, tap, tick, type } from '../accountFixtures';
 
 const ROUTE = 'pages/my/my';
@@ -41,9 +42,10 @@ interface Options {
   latest?: string;
   system?: Parameters<typeof fake.system.set>[0];
   user?: Record<string, unknown>;
+  detail?: () => unknown;
 }
 
-async function open({ storage = {}, installed = ['com.tencent.mm'], latest = '1.0.0', system, user = USER }: Options = {}) {
+async function open({ storage = {}, installed = ['com.tencent.mm'], latest = '1.0.0', system, user = USER, detail }: Options = {}) {
   installAccountHost(ROUTE, storage);
   if (system) fake.system.set(system);
   apps = installFakeInstalledApps(installed);
@@ -52,7 +54,7 @@ async function open({ storage = {}, installed = ['com.tencent.mm'], latest = '1.
   fake.handle('GET', '/status.json', () => ({ client: { mobile: { ios: { version: latest }, android: { version: latest } } } }));
   fake.handle('GET', config.configFolder + 'global.json', () => ({ userCenter: { topStyle: 'background: green;' } }));
   fake.handle('GET', '/api/tessel/v1/global/configs', () => envelope(CONFIGS));
-  fake.handle('GET', '/api/tessel/v1/user/7/detail', () => envelope({ detail: user }));
+  fake.handle('GET', '/api/tessel/v1/user/7/detail', detail ?? (() => envelope({ detail: user })));
   fake.handle('GET', '/api/tessel/v1/conversation/list', () => envelope({ list: [], pagination: { total: 0 } }));
   fake.handle('GET', '/api/tessel/v1/notification/list', () => envelope({ list: [], pagination: { total: 0 } }));
   const page = await openAccountPage(ROUTE);
@@ -163,6 +165,37 @@ describe('the member view', () => {
     expect(fake.modals.at(-1)?.title).toBe('退出?');
     expect(getStorageSync('accountAuthToken')).toBe('');
     expect(has(page, 'login')).toBe(true);
+  });
+});
+
+describe('a member record that does not come', () => {
+  it.each(failedLoads({ detail: USER }))('after %s: a retry line, not the guest sign-in, and a tap on it loads the member', async (_name, failure) => {
+    let answer = failure;
+    const page = await open({ storage: { accountAuthToken: loginToken(7) }, detail: () => answer() });
+    expect(has(page, 'login')).toBe(false);
+    expect(page.text()).toContain('加载失败，点击重试');
+    answer = () => envelope({ detail: USER });
+    await tap(page, 'user-retry');
+    expect(page.text()).toContain('寿光菜农老王');
+  });
+});
+
+describe('profile edits that fail', () => {
+  it.each(unreadableAnswers())('after %s: the mask goes, the popup keeps the nickname, and a second try saves it', async (_name, failure) => {
+    const page = await member();
+    let answer = failure;
+    fake.handle('PATCH', '/api/tessel/v1/user/profile', () => answer());
+    await tap(page, 'action-nickname');
+    await type(page, 'nickname-input', '兰陵老王');
+    await tap(page, 'nickname-confirm');
+    expect(fake.loading).toBeNull();
+    expect(lastToast()).toMatchObject({ title: '保存失败，请重试', icon: 'none' });
+    expect(page.vm.nicknameBox).toBe(true);
+    expect((page.element.querySelector('[data-test="nickname-input"]') as HTMLInputElement).value).toBe('兰陵老王');
+    answer = () => envelope(null);
+    await tap(page, 'nickname-confirm');
+    expect(page.vm.nicknameBox).toBe(false);
+    expect(requestsTo('/api/tessel/v1/user/profile').map((request) => request.data)).toEqual([{ nickname: '兰陵老王' }, { nickname: '兰陵老王' }]);
   });
 });
 

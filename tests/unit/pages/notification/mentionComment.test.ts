@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { fake, resetPages } from '@/platform/fake';
 import type { Notification } from '@/common/notifications';
 import { recordNavigation } from '../../navigationCalls';
+import { failedLoads, unreadableAnswers } from '../faultAnswers';
 import { advance, installMember, ok, openRoute, sent } from './notificationFixtures';
 
 const NOTIFICATIONS = '/api/tessel/v1/notification/list';
@@ -87,6 +88,44 @@ describe.each([
     const page = await show(route, [[]]);
     expect(page.element.querySelector('.global-empty')).not.toBeNull();
     expect(page.element.querySelector('.type-page__footer')).toBeNull();
+  });
+
+  it.each(failedLoads({ list: [row(1)] }))('after %s: the first page leaves a retry line, not a spinner, and a tap on it loads', async (_name, failure) => {
+    let answer = failure;
+    installMember();
+    fake.handle('GET', NOTIFICATIONS, () => answer());
+    const page = await openRoute(route);
+    await advance(200);
+    expect(page.element.querySelector('.global-loading')).toBeNull();
+    expect(fake.toasts.at(-1)).toMatchObject({ title: '加载失败，请重试', icon: 'none' });
+    answer = () => ok({ list: [row(1)] });
+    (page.element.querySelector('[data-test="list-retry"]') as HTMLElement).click();
+    await advance(0);
+    expect(entries(page)).toHaveLength(1);
+  });
+
+  it.each(failedLoads({ list: [row(2)] }))('after %s: the footer is tappable again and the next tap loads that page', async (_name, failure) => {
+    const page = await show(route, [[row(1)], [row(2)]]);
+    fake.handle('GET', NOTIFICATIONS, failure);
+    await tapFooter(page);
+    expect(page.element.querySelector('.type-page__footer')?.textContent).toBe('点击加载更多');
+    expect(fake.toasts.at(-1)).toMatchObject({ title: '加载失败，请重试', icon: 'none' });
+    fake.handle('GET', NOTIFICATIONS, () => ok({ list: [row(2)] }));
+    await tapFooter(page);
+    expect(entries(page)).toHaveLength(2);
+    expect(sent('GET', NOTIFICATIONS).slice(1).map((request) => request.query.page)).toEqual(['2', '2']);
+  });
+
+  it.each(unreadableAnswers())('after %s: mark-read takes the mask away, says it failed, and the next tap opens the target once', async (_name, failure) => {
+    let answer = failure;
+    const page = await show(route, [[row(1)]], () => answer());
+    await tapEntry(page);
+    expect(fake.loading).toBeNull();
+    expect(fake.toasts.at(-1)).toMatchObject({ title: '操作失败，请重试', icon: 'none' });
+    expect(calls).toEqual([]);
+    answer = () => ok();
+    await tapEntry(page);
+    expect(calls).toEqual([{ type: 'navigateTo', url: '/pages/post/detail?pid=sp1' }]);
   });
 
   it('a refused mark-read shows the server\'s message and opens nothing', async () => {

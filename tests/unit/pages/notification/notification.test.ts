@@ -3,6 +3,7 @@ import { $emit, getStorageSync, listenerCount, reLaunch } from '@/platform';
 import { currentRoutes, fake, resetPages } from '@/platform/fake';
 import { tabBarState } from '@/platform/pageControls';
 import { recordNavigation } from '../../navigationCalls';
+import { failedLoads, unreadableAnswers } from '../faultAnswers';
 import { advance, installMember, ok, openRoute, sent } from './notificationFixtures';
 
 const ROUTE = 'pages/notification/notification';
@@ -156,6 +157,24 @@ describe('refreshing', () => {
     expect(rows(page)).toEqual([]);
   });
 
+  it.each(failedLoads({ list: [conversation(2)] }))('after %s: a quiet reload keeps the rows; a first load leaves a retry line that loads', async (_name, failure) => {
+    const page = await open();
+    fake.handle('GET', CONVERSATIONS, failure);
+    await page.vm.refreshNotificationPage(true);
+    await advance(0);
+    expect(rows(page)).toHaveLength(1);
+
+    installMember();
+    fake.handle('GET', CONVERSATIONS, failure);
+    const fresh = await openRoute(ROUTE);
+    await advance(0);
+    expect(fresh.element.querySelector('.global-loading')).toBeNull();
+    serve({});
+    (fresh.element.querySelector('[data-test="conversations-retry"]') as HTMLElement).click();
+    await advance(0);
+    expect(rows(fresh)).toHaveLength(1);
+  });
+
   it('on pull-down reloads and says so', async () => {
     const page = await open();
     const before = pageRequests().length;
@@ -270,6 +289,17 @@ describe('marking read', () => {
     await advance(0);
     expect(fake.toasts.at(-1)).toMatchObject({ title: '稍后再试', duration: 1500 });
     expect(fake.loading).toBeNull();
+  });
+
+  it.each(unreadableAnswers())('after %s: "已阅" and the floating control take the mask away and say it failed', async (_name, failure) => {
+    const page = await open();
+    fake.handle('PATCH', READ_STATUS, failure);
+    for (const control of ['.type-row__read', '.notification-tab__all-read']) {
+      (page.element.querySelector(control) as HTMLElement).click();
+      await advance(0);
+      expect(fake.loading).toBeNull();
+      expect(fake.toasts.at(-1)).toMatchObject({ title: '操作失败，请重试', icon: 'none' });
+    }
   });
 
   it('the floating control marks everything read and updates the badge', async () => {

@@ -3,6 +3,7 @@ import { getStorageSync } from '@/platform';
 import { currentRoutes, fake, resetPages } from '@/platform/fake';
 import type { Broadcast, Notification } from '@/common/notifications';
 import { recordNavigation } from '../../navigationCalls';
+import { failedLoads, unreadableAnswers } from '../faultAnswers';
 import { advance, installMember, MEMBER_UID, ok, openRoute, sent } from './notificationFixtures';
 
 const ROUTE = 'pages/notification/system';
@@ -89,6 +90,25 @@ describe('the first show', () => {
     expect(sent('GET', BROADCASTS)).toHaveLength(1);
     expect(sent('GET', NOTIFICATIONS).map((request) => request.query.page)).toEqual(['1', '2']);
     expect(footer(page)).toBe('没有了');
+  });
+});
+
+describe('a first show whose lists do not come', () => {
+  it.each(failedLoads({ list: [], data: [] }))('after %s of both: a retry line instead of the empty notice, and a tap on it loads', async (_name, failure) => {
+    installMember();
+    vi.setSystemTime(NOW);
+    let answer = failure;
+    fake.handle('GET', BROADCASTS, () => answer());
+    fake.handle('GET', NOTIFICATIONS, () => answer());
+    const page = await openRoute(ROUTE);
+    await advance(200);
+    expect(page.element.querySelector('.global-empty')).toBeNull();
+    expect(fake.toasts.map((toast) => toast.title)).toEqual(['加载失败，请重试']);
+    serve({ notificationPages: [[{ nmid: 3, content: '认证通过', readStatus: true }]] });
+    answer = () => ok({ list: [], data: [] });
+    (page.element.querySelector('[data-test="list-retry"]') as HTMLElement).click();
+    await advance(0);
+    expect(entries(page)).toHaveLength(1);
   });
 });
 
@@ -219,6 +239,21 @@ describe('a tap on a notification', () => {
     expect(currentRoutes()).toEqual([ROUTE]);
   });
 
+  it.each(unreadableAnswers())('about a post, after %s: the mask goes, it says so, and the next tap opens the post once', async (_name, failure) => {
+    const page = await show({ notificationPages: [[{ nmid: 9101, actionInfo: { pid: 'sp1' }, readStatus: false }]] });
+    let answer = failure;
+    fake.handle('PATCH', READ_STATUS, () => answer());
+    (page.element.querySelector('.notification-entry') as HTMLElement).click();
+    expect(fake.loading).toMatchObject({ mask: true });
+    await advance(0);
+    expect(fake.loading).toBeNull();
+    expect(fake.toasts.at(-1)).toMatchObject({ title: '操作失败，请重试', icon: 'none' });
+    answer = () => ok();
+    (page.element.querySelector('.notification-entry') as HTMLElement).click();
+    await advance(0);
+    expect(calls.filter((call) => call.type === 'navigateTo')).toEqual([{ type: 'navigateTo', url: '/pages/post/detail?pid=sp1' }]);
+  });
+
   it('without a post shows its text, then marks it read and drops its red dot', async () => {
     const page = await show({ notificationPages: [[{ nmid: 3, content: '【认证通过】可以发布报价了', readStatus: false }]] });
     fake.handle('PATCH', READ_STATUS, () => ok());
@@ -271,6 +306,17 @@ describe('deleting a notification', () => {
     const page = await remove(answer);
     expect(fake.toasts.at(-1)).toMatchObject({ title: text, icon: 'none', duration: 1500 });
     expect(entries(page)).toHaveLength(2);
+    expect(fake.loading).toBeNull();
+  });
+
+  it.each(unreadableAnswers().filter(([, , carriedOut]) => carriedOut))('after %s says it failed and shows the list the server has', async (_name, failure) => {
+    const page = await remove(() => {
+      serve({ notificationPages: [rows.slice(1), []] });
+      return failure();
+    });
+    await advance(200);
+    expect(fake.toasts.some((toast) => toast.title === '删除失败')).toBe(true);
+    expect(entries(page).map((text) => text.includes('一'))).toEqual([false]);
     expect(fake.loading).toBeNull();
   });
 

@@ -5,6 +5,7 @@ import { installFakeWebView, type FakeWebView } from '@/platform/fake';
 import { checkExtensionAddress } from '@/common/accounts/extensionAddress';
 import { policyHtml } from '@/common/accounts/policyText';
 import { recordNavigation } from '../../navigationCalls';
+import { failedLoads } from '../faultAnswers';
 import { advance, envelope, installAccountHost, lastToast, openAccountPage } from '../accountFixtures';
 
 const navigation = recordNavigation();
@@ -46,6 +47,22 @@ describe('the policy pages', () => {
     const page = await openAccountPage('pages/pages/accountTerms');
     await advance(10);
     expect(page.element.querySelector('[data-test="policy"]')).toBeNull();
+  });
+});
+
+describe('a policy text that does not come', () => {
+  it.each(failedLoads({ account_terms_policy: '第一条' }))('after %s: a retry line instead of a blank page, and a tap on it shows the text', async (_name, failure) => {
+    installAccountHost('pages/pages/accountTerms');
+    let answer = failure;
+    fake.handle('GET', '/api/tessel/v1/global/configs', () => answer());
+    const page = await openAccountPage('pages/pages/accountTerms');
+    await advance(10);
+    answer = () => envelope({ account_terms_policy: '第一条' });
+    const retry = page.element.querySelector('[data-test="policy-retry"]') as HTMLElement;
+    expect(retry.textContent).toBe('加载失败，点击重试');
+    retry.click();
+    await advance(10);
+    expect(page.element.querySelector('[data-test="policy"]')?.textContent).toContain('第一条');
   });
 });
 

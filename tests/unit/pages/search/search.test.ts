@@ -6,6 +6,7 @@ import appGlobals from '@/common/appGlobals';
 import { createAppI18n } from '@/locale';
 import { formatNickname } from '@/pages/search/components/formatNickname';
 import { Blank } from '../pages/layoutFixtures';
+import { failedLoads, unreadableAnswers } from '../faultAnswers';
 
 const ROUTE = 'pages/search/search';
 const POSTS = '/api/tessel/v1/search/posts';
@@ -162,6 +163,70 @@ describe('searching', () => {
     expect(follows).toEqual(['+ 已关注', '+ 关注']);
     expect(fake.toasts.at(-1)).toMatchObject({ title: '关注成功', icon: 'success' });
     expect(fake.requests.find((request) => request.path === '/api/tessel/v1/user/mark')?.data).toEqual({ markType: 'follow', type: 'user', tlid: 10001 });
+  });
+});
+
+const FAILURES = unreadableAnswers();
+const LOAD_FAILURES = failedLoads({ list: [post('x')], pagination: { total: 1 } });
+const MARK = '/api/tessel/v1/user/mark';
+
+describe('failed answers', () => {
+  it.each(LOAD_FAILURES)('after %s: the search says it failed, takes the mask away and the next tap searches', async (_name, failure) => {
+    let answer = failure;
+    fake.handle('GET', POSTS, () => answer());
+    await openSearch();
+    await type('西红柿');
+    await search();
+    expect(fake.loading).toBeNull();
+    expect(fake.toasts.at(-1)).toMatchObject({ title: '搜索失败，请重试', icon: 'none' });
+    answer = () => ok({ list: [post('a')], pagination: { total: 1 } });
+    await search();
+    expect(document.querySelectorAll('.search-post-card')).toHaveLength(1);
+  });
+
+  it.each(LOAD_FAILURES)('after %s: the load-more line says it failed and stays tappable', async (_name, failure) => {
+    let answer = () => ok({ list: [post('a')], pagination: { total: 2 } }) as unknown;
+    fake.handle('GET', POSTS, () => answer());
+    await openSearch();
+    await type('西红柿');
+    await search();
+    answer = failure;
+    const more = () => document.querySelector('.search-page__more') as HTMLElement;
+    more().click();
+    await flushPages();
+    expect(more().textContent).toBe('点击加载更多');
+    expect(fake.toasts.at(-1)).toMatchObject({ title: '加载失败，请重试', icon: 'none' });
+    answer = () => ok({ list: [post('b')], pagination: { total: 2 } });
+    more().click();
+    await flushPages();
+    expect(document.querySelectorAll('.search-post-card')).toHaveLength(2);
+  });
+
+  it.each(FAILURES)('after %s: the follow says it failed, takes the mask away and shows the follow the server has', async (_name, failure, done) => {
+    fake.handle('GET', POSTS, () => ok({ list: [post('a')], pagination: { total: 1 } }));
+    fake.handle('POST', MARK, failure);
+    fake.handle('GET', '/api/tessel/v1/user/10001/detail', () => ok({ detail: { uid: 10001, interaction: { followStatus: done } } }));
+    await openSearch();
+    await type('西红柿');
+    await search();
+    (document.querySelector('.search-post-card__follow') as HTMLElement).click();
+    expect(fake.loading).toMatchObject({ mask: true });
+    await flushPages();
+    expect(fake.loading).toBeNull();
+    expect(fake.toasts.at(-1)).toMatchObject({ title: '操作失败，请重试', icon: 'none' });
+    expect(document.querySelector('.search-post-card__follow')?.textContent?.trim()).toBe(done ? '+ 已关注' : '+ 关注');
+  });
+
+  it('shows the server\'s own refusal of a follow and asks nothing more', async () => {
+    fake.handle('GET', POSTS, () => ok({ list: [post('a')], pagination: { total: 1 } }));
+    fake.handle('POST', MARK, () => ({ code: 36000, message: '操作太频繁', data: null }));
+    await openSearch();
+    await type('西红柿');
+    await search();
+    (document.querySelector('.search-post-card__follow') as HTMLElement).click();
+    await flushPages();
+    expect(fake.toasts.at(-1)).toMatchObject({ title: '操作太频繁', icon: 'none' });
+    expect(fake.requests.filter((request) => request.path.endsWith('/detail'))).toHaveLength(0);
   });
 });
 
