@@ -158,6 +158,22 @@ describe('the member view', () => {
     expect(page.vm.userUid).toBeNull();
   });
 
+  it('stays a guest view when a member record asked before a logout comes after it', async () => {
+    let late: (answer: unknown) => void = () => {};
+    let held = false;
+    const page = await open({
+      storage: { accountAuthToken: loginToken(7) },
+      detail: () => (held ? new Promise((resolve) => (late = resolve)) : envelope({ detail: USER })),
+    });
+    held = true;
+    $emit('refreshData');
+    $emit('auth-token-cleared');
+    late(envelope({ detail: USER }));
+    await flushPages();
+    expect(has(page, 'login')).toBe(true);
+    expect(page.text()).not.toContain('寿光菜农老王');
+  });
+
   it('logs out after the confirmation and stays on the tab as a guest', async () => {
     const page = await member();
     fake.answerModal({ confirm: true });
