@@ -26,20 +26,31 @@ export function showMarkSuccess(): void {
   showToast({ title: '', icon: 'success', duration: MARK_TOAST_MS });
 }
 
-/** Sends a mark under the loading mask; the mask closes whatever the outcome. */
+// A mark toggles on the server, so a second tap while the first is on its way would undo it.
+const marksOnTheirWay = new Set<string>();
+
+/**
+ * Sends a mark under the loading mask; the mask closes whatever the outcome. The same mark sent again before
+ * the first has its answer is dropped.
+ */
 export function sendMark(mark: MarkRequest, handlers: MarkHandlers): void {
+  const key = `${mark.type}:${mark.markType}:${mark.tlid}`;
+  if (marksOnTheirWay.has(key)) return;
+  marksOnTheirWay.add(key);
   showLoading();
   $_request(
     'POST',
     MARK_PATH,
     { ...mark },
     (response) => {
+      marksOnTheirWay.delete(key);
       hideLoading();
       const body = response.data;
       if (body?.code === 0) handlers.accepted(body);
       else (handlers.refused ?? showRefusal)(body);
     },
     (failure) => {
+      marksOnTheirWay.delete(key);
       hideLoading();
       reportRequestFailure(failure);
       handlers.failed?.(failure);

@@ -61,4 +61,19 @@ describe('a mark call', () => {
     await flush();
     expect(prompts).toEqual([expect.objectContaining({ message: '开通会员后可点赞' })]);
   });
+
+  it('sends a mark tapped twice once, and again once its answer is in, whatever it was', async () => {
+    let answers = 0;
+    fake.handle('POST', MARK_PATH, () => (answers++ === 0 ? fake.transportError('request:fail timeout') : { code: 0, message: '', data: null }));
+    send();
+    send();
+    sendMark({ ...like, markType: 'follow' }, { accepted: vi.fn() });
+    const marks = () => fake.requests.filter((request) => request.url.endsWith(MARK_PATH)).map((request) => request.data);
+    expect(marks()).toEqual([like, { ...like, markType: 'follow' }]);
+    await flush();
+    const again = send();
+    await flush();
+    expect(marks()).toEqual([like, { ...like, markType: 'follow' }, like]);
+    expect(again.accepted).toHaveBeenCalledOnce();
+  });
 });
