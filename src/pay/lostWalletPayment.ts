@@ -3,7 +3,7 @@
 import { hideLoading, showLoading, showToast } from '@/platform/ui';
 import { $_request } from '@/common/appGlobals/request';
 import type { RequestFailure, TransportResponse } from '@/common/appGlobals/types';
-import { reportRequestFailure } from '@/common/lists/failures';
+import { isTransportFailure, reportRequestFailure } from '@/common/lists/failures';
 import { answerCode, answerData, isRecord } from './answers';
 import { toCents } from './money';
 
@@ -16,11 +16,6 @@ const TOAST_MS = 2000;
 /** Whether an answer says nothing readable about the outcome: no envelope with a numeric code. */
 export function isLostAnswer(response: TransportResponse<unknown>): boolean {
   return typeof answerCode(response) !== 'number';
-}
-
-/** A transport failure, as opposed to a membership or login flag, whose outcome is known. */
-function isTransportFailure(failure: RequestFailure): boolean {
-  return !('membershipRequired' in failure || 'authExpired' in failure || 'authRequired' in failure || 'invalidPayload' in failure);
 }
 
 export type LostPaymentOutcome = 'taken' | 'untouched' | 'unknown';
