@@ -238,15 +238,38 @@ describe('a quote whose answer is lost', () => {
     expect(requestsTo('POST', '/market/quotes')).toHaveLength(made ? 1 : 2);
   });
 
-  it('frees the form with a readable message when the lookup fails too', async () => {
+  it.each([
+    ['fails', () => new FakeTransportError('request:fail timeout')],
+    ['answers data as a string', () => ({ code: 0, message: 'ok', data: '{"todayQuoteSummary":{}}' })],
+  ])('frees the form when the lookup %s, and looks again before sending on the next tap', async (_kind, unclear) => {
     const page = await openCreate({ query: { categoryId: 12 } });
     answer('POST', '/api/tessel/v1/market/quotes', null);
-    answer('GET', '/api/tessel/v1/market/my-quotes', () => new FakeTransportError('request:fail timeout'));
+    answer('GET', '/api/tessel/v1/market/my-quotes', unclear);
     page.vm.price = '3.50';
     await tap(page.element, '.quote-create__submit');
     await flushPages();
     expect(toastTitles().at(-1)).toBe('网络异常，请刷新后查看结果');
     expect(page.vm.submitting).toBe(false);
     expect(page.vm.price).toBe('3.50');
+
+    answer('GET', '/api/tessel/v1/market/my-quotes', QUOTED_TODAY);
+    await tap(page.element, '.quote-create__submit');
+    await flushPages();
+    expect(toastTitles().at(-1)).toBe('报价成功');
+    expect(requestsTo('POST', '/market/quotes')).toHaveLength(1);
+  });
+
+  it('sends the quote after the lookup says it was not made', async () => {
+    const page = await openCreate({ query: { categoryId: 12 } });
+    answer('POST', '/api/tessel/v1/market/quotes', () => (requestsTo('POST', '/market/quotes').length === 1 ? null : ok()));
+    answer('GET', '/api/tessel/v1/market/my-quotes', () => new FakeTransportError('request:fail timeout'));
+    page.vm.price = '3.50';
+    await tap(page.element, '.quote-create__submit');
+    await flushPages();
+    answer('GET', '/api/tessel/v1/market/my-quotes', ok({ list: [], todayQuoteSummary: { count: 0, categoryIds: [], categoryNames: [] } }));
+    await tap(page.element, '.quote-create__submit');
+    await flushPages();
+    expect(requestsTo('POST', '/market/quotes')).toHaveLength(2);
+    expect(toastTitles().at(-1)).toBe('报价成功');
   });
 });
