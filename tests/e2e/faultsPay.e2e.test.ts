@@ -102,9 +102,8 @@ describe('the market and the wallet under faults', () => {
       }
       await form.locator('.quote-create__price').fill('2.36');
       await form.locator('.quote-create__submit').tap();
-      const said = await outcome(page, ['报价成功', '今天已经报过价了']);
-      done = said.includes('报价成功') || said.includes('今天已经报过价了');
-      console.log('ATTEMPT', attempt, said, JSON.stringify((await sampleCalls()).filter((c) => c.path.includes('market')).map((c) => [c.method, c.path, c.code, c.fault])));
+      const said = await outcome(page, ['报价成功']);
+      done = said.includes('报价成功');
       if (!done) await expect.poll(() => page.locator('.quote-create__price').inputValue()).toBe('2.36');
     }
     expect(done).toBe(true);
