@@ -4,19 +4,13 @@ import { hideLoading, showLoading, showToast } from '@/platform/ui';
 import { $_request } from '@/common/appGlobals/request';
 import type { RequestFailure, TransportResponse } from '@/common/appGlobals/types';
 import { isTransportFailure, reportRequestFailure } from '@/common/lists/failures';
-import { answerCode, answerData, isRecord } from './answers';
+import { answerData, isLostAnswer, isRecord, LOST_ANSWER_TEXT } from './answers';
 import { toCents } from './money';
 
-export const LOST_ANSWER_TEXT = '网络异常，请稍后重试';
 export const UNCONFIRMED_TEXT = '支付结果确认中，请稍后再试';
 export const WALLET_LOADING_TEXT = '钱包信息加载中，请稍后再试';
 const CHECKING_TEXT = '确认支付结果...';
 const TOAST_MS = 2000;
-
-/** Whether an answer says nothing readable about the outcome: no envelope with a numeric code. */
-export function isLostAnswer(response: TransportResponse<unknown>): boolean {
-  return typeof answerCode(response) !== 'number';
-}
 
 export type LostPaymentOutcome = 'taken' | 'untouched' | 'unknown';
 

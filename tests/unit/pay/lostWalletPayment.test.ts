@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { fake } from '@/platform/fake';
 import { FakeTransportError } from '@/platform/fake/requests';
-import { LOST_ANSWER_TEXT, UNCONFIRMED_TEXT, WALLET_LOADING_TEXT } from '@/pay/lostWalletPayment';
+import { LOST_ANSWER_TEXT } from '@/pay/answers';
+import { UNCONFIRMED_TEXT, WALLET_LOADING_TEXT } from '@/pay/lostWalletPayment';
 import { advance, envelope, memberForEachTest, openOverBase, requestsTo, tap, toastTitles, typeInto } from './payFixtures';
 import { ACCOUNT, BUY, chooseWallet, openCentre, serve } from './my/memberCenterFixtures';
 
