@@ -26,3 +26,11 @@ export function answerData(response: TransportResponse<unknown>): Record<string,
   const data = envelopeOf(response)?.data;
   return isRecord(data) ? data : null;
 }
+
+/** Shown when an answer says nothing of the outcome. */
+export const LOST_ANSWER_TEXT = '网络异常，请稍后重试';
+
+/** Whether an answer says nothing readable about the outcome: no envelope with a numeric code. */
+export function isLostAnswer(response: TransportResponse<unknown>): boolean {
+  return typeof answerCode(response) !== 'number';
+}

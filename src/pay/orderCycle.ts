@@ -6,7 +6,8 @@ import { requestPayment, type PaymentFailure } from '@/platform/payment';
 import { PHONE_APP_ONLY_TEXT } from '@/platform/phoneOnly';
 import { $_request } from '@/common/appGlobals/request';
 import type { RequestFailure, TransportResponse } from '@/common/appGlobals/types';
-import { answerCode, answerData, answerMessage } from './answers';
+import { isTransportFailure } from '@/common/lists/failures';
+import { answerCode, answerData, answerMessage, isLostAnswer, LOST_ANSWER_TEXT } from './answers';
 
 const REFUSED_TOAST_MS = 1500;
 
@@ -75,6 +76,11 @@ function settleFailedPayment(member: OrderMember, order: PaymentOrder, failure: 
         paid(member, order);
         return;
       }
+      if (isLostAnswer(response)) {
+        showRefusal(member, failedText);
+        member.onState?.('done');
+        return;
+      }
       member.onState?.('clearing');
       const clear = member.clearRequest(order);
       $_request('GET', clear.path, clear.data, () => undefined, () => undefined);
@@ -104,7 +110,7 @@ export function runOrderCycle(member: OrderMember): void {
       hideLoading();
       const order = answerCode(response) === 0 ? orderOf(response) : null;
       if (!order) {
-        showRefusal(member, answerMessage(response));
+        showRefusal(member, isLostAnswer(response) ? LOST_ANSWER_TEXT : answerMessage(response));
         member.onState?.('done');
         return;
       }
@@ -117,7 +123,8 @@ export function runOrderCycle(member: OrderMember): void {
     },
     (failure: RequestFailure) => {
       hideLoading();
-      member.onMakeOrderFailure?.(failure);
+      if (member.onMakeOrderFailure) member.onMakeOrderFailure(failure);
+      else if (isTransportFailure(failure)) showRefusal(member, LOST_ANSWER_TEXT);
       member.onState?.('done');
     },
   );

@@ -23,7 +23,7 @@ function checkRequest(provider: string, order: PaymentOrder) {
 export function rechargeMember(
   provider: string,
   money: unknown,
-  hooks: Pick<OrderMember, 'onOrder' | 'onPaid'>,
+  hooks: Pick<OrderMember, 'onOrder' | 'onPaid' | 'onState'>,
 ): OrderMember {
   const segment = encodeURIComponent(provider);
   return {

@@ -11,6 +11,7 @@ export function regPayMember(
   provider: string,
   onConfirmed: () => void,
   track?: (checks: OrderChecks | null) => void,
+  onState?: OrderMember['onState'],
 ): OrderMember {
   return confirmedOrderMember(
     {
@@ -22,6 +23,7 @@ export function regPayMember(
       checkRequest: (order) => ({ path: '/api/or-vel-api/cKRegOrder', data: { orderId: order.out_trade_no, provider } }),
       clearRequest: (order) => ({ path: '/api/or-vel-api/clearRegOrder', data: { orderId: order.out_trade_no } }),
       onBooked: onConfirmed,
+      onState,
     },
     track,
   );

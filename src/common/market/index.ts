@@ -7,3 +7,4 @@ export * from './reverseGeocode';
 export * from './parentOptions';
 export * from './pagedList';
 export * from './cityLookup';
+export * from './answers';

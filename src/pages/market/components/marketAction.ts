@@ -2,6 +2,7 @@
 import { showToast } from '@/platform';
 import { $_request } from '@/common/appGlobals/request';
 import { reportRequestFailure } from '@/common/lists/failures';
+import { isReadableAnswer, refusalText, UNCLEAR_ANSWER_TEXT } from '@/common/market';
 
 export interface MarketAction {
   method: 'POST' | 'PUT' | 'DELETE';
@@ -21,8 +22,14 @@ export function sendMarketAction(action: MarketAction, settled: () => void): voi
     action.body,
     ({ data: answer }) => {
       settled();
-      if (answer?.code !== 0) {
-        showToast({ title: (answer?.message || action.refusedText) ?? '', icon: 'none' });
+      // The change may have been made all the same: the follow-up shows the server's state.
+      if (!isReadableAnswer(answer)) {
+        showToast({ title: UNCLEAR_ANSWER_TEXT, icon: 'none' });
+        action.done();
+        return;
+      }
+      if (answer.code !== 0) {
+        showToast({ title: refusalText(answer, action.refusedText ?? ''), icon: 'none' });
         return;
       }
       showToast({ title: action.successText, icon: 'success' });

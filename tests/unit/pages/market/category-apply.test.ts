@@ -95,6 +95,22 @@ describe('submitting', () => {
     expect(requestsTo('POST', '/category-applications')).toHaveLength(2);
   });
 
+  it.each([
+    ['cut-off JSON', '{"code":0,"mess'],
+    ['a null body', null],
+    ['HTML with 500', { statusCode: 500, data: '<html><body>500</body></html>' }],
+  ])('after %s says the outcome is unclear and keeps the form for another try', async (_kind, body) => {
+    setupMarket();
+    answer('POST', '/api/tessel/v1/market/category-applications', () => body);
+    const page = await openApply();
+    await choose(page, 0);
+    page.vm.requestedName = '荔枝';
+    page.vm.remark = '岭南';
+    await tap(page.element, '.apply__submit');
+    expect(toastTitles()).toEqual(['网络异常，请刷新后查看结果']);
+    expect([page.vm.requestedName, page.vm.remark, page.vm.submitting]).toEqual(['荔枝', '岭南', false]);
+  });
+
   it('gives a guest only the login prompt', async () => {
     setupMarket({ member: false });
     const prompts: unknown[] = [];

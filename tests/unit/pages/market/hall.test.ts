@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fake, flushPages, navigationLog } from '@/platform/fake';
+import { FakeTransportError } from '@/platform/fake/requests';
 import {
   answer,
   answerInTurn,
@@ -204,6 +205,64 @@ describe('the contact dialog', () => {
     send.answer(ok());
     await flushPages();
     expect(requestsTo('POST', '/conversation/message')).toHaveLength(1);
+  });
+
+  it.each([
+    { kind: 'cut-off JSON', lost: () => '{"code":0,"da', arrived: true },
+    { kind: 'a time-out', lost: () => new FakeTransportError('request:fail timeout'), arrived: true },
+    { kind: 'HTML with 500', lost: () => ({ statusCode: 500, data: '<html>500</html>' }), arrived: false },
+    { kind: 'a cut connection', lost: () => new FakeTransportError('request:fail Failed to fetch'), arrived: false },
+  ])('after $kind (arrived: $arrived) looks in the conversation before sending again, and sends once', async ({ lost, arrived }) => {
+    setupMarket();
+    answer('GET', '/api/tessel/v1/market/hall', hall([], [quote(1)]));
+    answer('POST', '/api/tessel/v1/conversation/message', () => (requestsTo('POST', '/conversation/message').length === 1 ? lost() : ok()));
+    const newest = arrived ? { message: '还有货吗', user: { uid: 10001 } } : { message: '有货', user: { uid: 10002 } };
+    answer('GET', '/api/tessel/v1/conversation/10002/messages', ok({ list: [{ message: '早', user: { uid: 10001 } }, newest] }));
+    const page = await openHall();
+    await tap(page.element, '.quote-row__contact');
+    page.vm.messageDialog.content = '还有货吗';
+    await tap(page.element, '.quote-contact__send');
+    await flushPages();
+    if (!arrived) {
+      expect(toastTitles().at(-1)).toBe('网络异常，消息未发送，请重试');
+      expect(page.vm.messageDialog).toMatchObject({ visible: true, content: '还有货吗', sending: false });
+      await tap(page.element, '.quote-contact__send');
+    }
+    expect(navigationLog().at(-1)).toMatchObject({ url: '/pages/notification/conversation?uid=10002' });
+    expect(requestsTo('POST', '/conversation/message')).toHaveLength(arrived ? 1 : 2);
+  });
+
+  it('sends a lost first message again once the server says there is no conversation yet', async () => {
+    setupMarket();
+    answer('GET', '/api/tessel/v1/market/hall', hall([], [quote(1)]));
+    answer('POST', '/api/tessel/v1/conversation/message', () => (requestsTo('POST', '/conversation/message').length === 1 ? null : ok()));
+    answer('GET', '/api/tessel/v1/conversation/10002/messages', refused('会话不存在', 36601));
+    const page = await openHall();
+    await tap(page.element, '.quote-row__contact');
+    page.vm.messageDialog.content = '还有货吗';
+    await tap(page.element, '.quote-contact__send');
+    await flushPages();
+    expect(toastTitles().at(-1)).toBe('网络异常，消息未发送，请重试');
+    await tap(page.element, '.quote-contact__send');
+    expect(requestsTo('POST', '/conversation/message')).toHaveLength(2);
+    expect(navigationLog().at(-1)).toMatchObject({ url: '/pages/notification/conversation?uid=10002' });
+  });
+
+  it('sends nothing again while the conversation cannot say whether a lost message arrived', async () => {
+    setupMarket();
+    answer('GET', '/api/tessel/v1/market/hall', hall([], [quote(1)]));
+    answer('POST', '/api/tessel/v1/conversation/message', null);
+    answer('GET', '/api/tessel/v1/conversation/10002/messages', () => new FakeTransportError('request:fail timeout'));
+    const page = await openHall();
+    await tap(page.element, '.quote-row__contact');
+    page.vm.messageDialog.content = '还有货吗';
+    await tap(page.element, '.quote-contact__send');
+    await flushPages();
+    await tap(page.element, '.quote-contact__send');
+    await flushPages();
+    expect(toastTitles()).toEqual(['网络异常，请刷新后查看结果', '网络异常，请刷新后查看结果']);
+    expect(requestsTo('POST', '/conversation/message')).toHaveLength(1);
+    expect(page.vm.messageDialog).toMatchObject({ visible: true, content: '还有货吗', sending: false });
   });
 
   it('lifts the sheet by the keyboard height off iOS only', async () => {

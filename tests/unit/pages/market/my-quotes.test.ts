@@ -185,6 +185,23 @@ describe('a quote card', () => {
     expect(page.element.querySelector('.my-quotes__today')).toBeNull();
   });
 
+  it.each([
+    ['cut-off JSON', '{"code":0,"da'],
+    ['a null body', null],
+  ])('after a delete answered with %s says the outcome is unclear and renews the list to show it', async (_kind, body) => {
+    setup();
+    const pages = [quotePage([quote(1)]), quotePage([quote(1, { status: 4, statusText: '已删除' })])];
+    answer('GET', QUOTES, () => pages.shift());
+    answer('DELETE', /\/market\/quotes\/1$/, () => body);
+    const page = await openMarket('my-quotes');
+    fake.answerModal({ confirm: true });
+    await tap(page.element, '.my-quote__delete');
+    await flushPages();
+    expect(toastTitles()).toEqual(['网络异常，请刷新后查看结果']);
+    expect(requestsTo('GET', QUOTES)).toHaveLength(2);
+    expect(page.element.querySelector('.my-quote__delete')).toBeNull();
+  });
+
   it('deletes a quote once for a double tap, lets another quote go ahead, and frees it after a failure', async () => {
     setup();
     answer('GET', QUOTES, quotePage([quote(1), quote(2)]));

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fake, flushPages, navigationLog } from '@/platform/fake';
 import { installFakeLocation, type FakeLocation } from '@/platform/fake/location';
+import { FakeTransportError } from '@/platform/fake/requests';
 import { answer, later, ok, openMarket, refused, requestsTo, setupMarket, tap, textOf, toastTitles, useMarketPages } from './marketFixtures';
 
 useMarketPages();
@@ -207,5 +208,68 @@ describe('submitting', () => {
     await tap(page.element, '.quote-create__submit');
     expect(requestsTo('POST', '/market/quotes')).toEqual([]);
     expect(toastTitles()).toEqual([]);
+  });
+});
+
+describe('a quote whose answer is lost', () => {
+  const QUOTED_TODAY = ok({ list: [], todayQuoteSummary: { count: 1, categoryIds: [12], categoryNames: ['西瓜'] } });
+
+  it.each([
+    { kind: 'cut-off JSON', answer: '{"code":0,"mess', made: true },
+    { kind: 'a null body', answer: null, made: true },
+    { kind: 'a time-out', answer: new FakeTransportError('request:fail timeout'), made: true },
+    { kind: 'HTML with 500', answer: { statusCode: 500, data: '<html><body>500</body></html>' }, made: false },
+    { kind: 'a cut connection', answer: new FakeTransportError('request:fail Failed to fetch'), made: false },
+  ])('after $kind (made: $made) is looked up in today\'s quotes before anything is sent again', async ({ answer: lost, made }) => {
+    const page = await openCreate({ query: { categoryId: 12 } });
+    answer('POST', '/api/tessel/v1/market/quotes', () => (requestsTo('POST', '/market/quotes').length === 1 ? lost : ok()));
+    if (made) answer('GET', '/api/tessel/v1/market/my-quotes', QUOTED_TODAY);
+    page.vm.price = '3.50';
+    await tap(page.element, '.quote-create__submit');
+    await flushPages();
+    expect(toastTitles().at(-1)).toBe(made ? '报价成功' : '网络异常，报价未提交，请重试');
+    if (!made) {
+      expect(page.vm.price).toBe('3.50');
+      expect(page.vm.categoryId).toBe(12);
+      await tap(page.element, '.quote-create__submit');
+      expect(toastTitles().at(-1)).toBe('报价成功');
+    }
+    await tap(page.element, '.quote-create__submit');
+    expect(requestsTo('POST', '/market/quotes')).toHaveLength(made ? 1 : 2);
+  });
+
+  it.each([
+    ['fails', () => new FakeTransportError('request:fail timeout')],
+    ['answers data as a string', () => ({ code: 0, message: 'ok', data: '{"todayQuoteSummary":{}}' })],
+  ])('frees the form when the lookup %s, and looks again before sending on the next tap', async (_kind, unclear) => {
+    const page = await openCreate({ query: { categoryId: 12 } });
+    answer('POST', '/api/tessel/v1/market/quotes', null);
+    answer('GET', '/api/tessel/v1/market/my-quotes', unclear);
+    page.vm.price = '3.50';
+    await tap(page.element, '.quote-create__submit');
+    await flushPages();
+    expect(toastTitles().at(-1)).toBe('网络异常，请刷新后查看结果');
+    expect(page.vm.submitting).toBe(false);
+    expect(page.vm.price).toBe('3.50');
+
+    answer('GET', '/api/tessel/v1/market/my-quotes', QUOTED_TODAY);
+    await tap(page.element, '.quote-create__submit');
+    await flushPages();
+    expect(toastTitles().at(-1)).toBe('报价成功');
+    expect(requestsTo('POST', '/market/quotes')).toHaveLength(1);
+  });
+
+  it('sends the quote after the lookup says it was not made', async () => {
+    const page = await openCreate({ query: { categoryId: 12 } });
+    answer('POST', '/api/tessel/v1/market/quotes', () => (requestsTo('POST', '/market/quotes').length === 1 ? null : ok()));
+    answer('GET', '/api/tessel/v1/market/my-quotes', () => new FakeTransportError('request:fail timeout'));
+    page.vm.price = '3.50';
+    await tap(page.element, '.quote-create__submit');
+    await flushPages();
+    answer('GET', '/api/tessel/v1/market/my-quotes', ok({ list: [], todayQuoteSummary: { count: 0, categoryIds: [], categoryNames: [] } }));
+    await tap(page.element, '.quote-create__submit');
+    await flushPages();
+    expect(requestsTo('POST', '/market/quotes')).toHaveLength(2);
+    expect(toastTitles().at(-1)).toBe('报价成功');
   });
 });

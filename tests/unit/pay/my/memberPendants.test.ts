@@ -93,6 +93,17 @@ describe('the avatar pendants', () => {
     expect(cards()[0].textContent).toContain('使用中');
   });
 
+  it('after a change answered with cut-off JSON says so and shows what the server holds', async () => {
+    serve({ roleInfo: MEMBERSHIP });
+    servePendantChanges();
+    fake.handle('PATCH', PROFILE, () => '{"code":0,"mess');
+    await openCentre();
+    await tap('.member-pendants__card:nth-child(2)');
+    expect(toastTitles()).toEqual(['网络异常，请稍后重试']);
+    expect(fake.loading).toBeNull();
+    expect(requestsTo(USER)).toHaveLength(2);
+  });
+
   it.each([
     ['@evil.example/frame.png'],
     ['.evil.example/frame.png'],

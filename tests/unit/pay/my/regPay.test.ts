@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { getStorageSync } from '@/platform/storage';
 import { fake, flushPages, navigationLog, registerTestPage, type PageHandle } from '@/platform/fake';
 import { defineComponent, h } from 'vue';
-import { advance, envelope, MEMBER_UID, memberForEachTest, memberToken, openOverBase, requestsTo, tap, toastTitles } from '../payFixtures';
+import { advance, envelope, MEMBER_UID, memberForEachTest, memberToken, openOverBase, pendingAnswer, requestsTo, tap, toastTitles } from '../payFixtures';
 
 const ROUTE = 'pay/my/regPay';
 const SETTING = '/api/or-vel-api/getRegPayCfg';
@@ -152,6 +152,23 @@ describe('the paid registration page', () => {
     await payByWechat();
     expect(requestsTo(CLEAR).map((request) => request.query)).toEqual([{ orderId: 'REG1' }]);
     expect(toastTitles().at(-1)).toBe('购买出错');
+    await tap('.reg-pay__submit');
+    await payByWechat();
+    expect(requestsTo(MAKE)).toHaveLength(2);
+  });
+
+  it('starts no second order from a second confirmation while the first one is under way', async () => {
+    serveSetting({});
+    const answer = pendingAnswer();
+    fake.handle('GET', MAKE, () => answer.promise);
+    const page = await openOverBase(ROUTE);
+    await payByWechat();
+    await tap('.reg-pay__submit');
+    await payByWechat();
+    expect(requestsTo(MAKE)).toHaveLength(1);
+    answer.resolve(envelope(null, 30001, '已支付'));
+    await flushPages();
+    expect(page.vm.paying).toBe(false);
     await tap('.reg-pay__submit');
     await payByWechat();
     expect(requestsTo(MAKE)).toHaveLength(2);

@@ -247,6 +247,26 @@ describe('the password sheet', () => {
     expect(page.vm.$refs.sheet.newPassword).toBe('abc');
   });
 
+  it('saves once for a double tap, says an unreadable answer is unclear, keeps the fields and saves again on the next tap', async () => {
+    const page = await openWallet({ wallet: { hasPassword: true } });
+    await tap('.wallet__row--password');
+    await typeInto(page, '.wallet-sheet__current', 'old');
+    await typeInto(page, '.wallet-sheet__new', 'abc');
+    await typeInto(page, '.wallet-sheet__confirm', 'abc');
+    let answer: (body: unknown) => void = () => undefined;
+    fake.handle('PATCH', SAVE, () => new Promise((resolve) => (answer = resolve)));
+    await tap('.wallet-sheet__save');
+    await tap('.wallet-sheet__save');
+    expect(requestsTo(SAVE)).toHaveLength(1);
+    answer('{"code":0,"mes');
+    await advance(50);
+    expect(toastTitles().at(-1)).toBe('网络异常，请稍后重试');
+    expect(sheetShown()).toBe(true);
+    expect(page.vm.$refs.sheet.newPassword).toBe('abc');
+    await tap('.wallet-sheet__save');
+    expect(requestsTo(SAVE)).toHaveLength(2);
+  });
+
   it('shows all password fields in clear together with one eye', async () => {
     await openWallet({ wallet: { hasPassword: true } });
     await tap('.wallet__row--password');

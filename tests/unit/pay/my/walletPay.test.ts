@@ -176,3 +176,54 @@ describe('the recharge page', () => {
     expect(currentRoutes()).toEqual(['pages/test/base']);
   });
 });
+
+describe('the recharge page under failures', () => {
+  it('orders once for a double tap while the order is under way, and again once the cycle is done', async () => {
+    fake.handle('GET', MAKE, () => envelope(null, 30001, '充值金额不正确'));
+    const page = await openRecharge();
+    await typeInto(page, '.money-form__input', '10');
+    page.vm.subPaynow();
+    page.vm.subPaynow();
+    await advance(50);
+    expect(requestsTo(MAKE)).toHaveLength(1);
+    await tap('.money-form__submit');
+    expect(requestsTo(MAKE)).toHaveLength(2);
+  });
+
+  it('keeps the tap blocked while the checks of a paid order run', async () => {
+    serveOrder();
+    fake.handle('GET', CHECK, () => envelope(null, 31303));
+    const page = await openRecharge();
+    await recharge(page, '10');
+    await tap('.money-form__submit');
+    expect(requestsTo(MAKE)).toHaveLength(1);
+    await advance(6 * 1500);
+    expect(page.vm.paying).toBe(false);
+  });
+
+  it.each([
+    ['cut-off JSON', () => '{"code":0,"data":{"out_tr'],
+    ['a null body', () => null],
+    ['HTML with 500', () => ({ statusCode: 500, data: '<html><body>500</body></html>' })],
+    ['a cut connection', () => fake.transportError()],
+  ])('says so when the order is answered with %s, pays nothing, and lets the member try again', async (_kind, lost) => {
+    fake.handle('GET', MAKE, lost);
+    const page = await openRecharge();
+    await recharge(page, '10');
+    expect(toastTitles()).toEqual(['网络异常，请稍后重试']);
+    expect(fakes.payment.calls).toHaveLength(0);
+    expect(fake.loading).toBeNull();
+    expect(page.vm.paying).toBe(false);
+  });
+
+  it('keeps a failed payment whose check is answered unreadably', async () => {
+    serveOrder();
+    fakes.payment.answer({ fail: 'cancel' });
+    fake.handle('GET', CHECK, () => '{"code":31');
+    const page = await openRecharge();
+    await recharge(page, '10');
+    expect(requestsTo(CLEAR)).toHaveLength(0);
+    expect(toastTitles()).toEqual(['交易出错']);
+    expect(page.vm.paying).toBe(false);
+  });
+});

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fake, navigationLog, type PageHandle } from '@/platform/fake';
 import { setStorageSync } from '@/platform/storage';
+import { FakeTransportError } from '@/platform/fake/requests';
 import { advance, envelope, memberForEachTest, openOverBase, pendingAnswer, requestsTo, tap, toastTitles, typeInto } from '../payFixtures';
 
 const ROUTE = 'pay/post/tuiguang';
@@ -184,5 +185,56 @@ describe('buying a promotion', () => {
     await advance(50);
     expect(requestsTo(MAKE)).toHaveLength(1);
     expect(fake.modals).toHaveLength(1);
+  });
+});
+
+describe('under failures', () => {
+  it.each([
+    ['cut off', () => '{"code":0,"da'],
+    ['timed out', () => new FakeTransportError('request:fail timeout')],
+  ])('a wallet promotion carried out but %s is found paid in the wallet and not bought again', async (_kind, lost) => {
+    serve();
+    let balance = '100';
+    fake.handle('GET', ACCOUNT, () => envelope({ detail: { hasPhone: true, wallet: { balance, hasPassword: true, status: true } } }));
+    fake.handle('GET', BUY, () => {
+      balance = '90.10';
+      return lost();
+    });
+    const page = await openPromotion();
+    await payWith('wallet');
+    await typeInto(page, '.promotion-password__input', '1357');
+    await tap('.promotion-password__confirm');
+    await advance(50);
+    expect(toastTitles().at(-1)).toBe('购买成功');
+    expect(page.vm.buying).toBe(false);
+    expect(fake.loading).toBeNull();
+    expect(requestsTo(BUY)).toHaveLength(1);
+  });
+
+  it('asks for the wallet first when it has not been read, and buys nothing', async () => {
+    serve();
+    fake.handle('GET', ACCOUNT, () => new FakeTransportError('request:fail timeout'));
+    const page = await openPromotion();
+    await payWith('wallet');
+    await typeInto(page, '.promotion-password__input', '1357');
+    await tap('.promotion-password__confirm');
+    expect(toastTitles()).toContain('钱包信息加载中，请稍后再试');
+    expect(requestsTo(ACCOUNT)).toHaveLength(2);
+    expect(requestsTo(BUY)).toHaveLength(0);
+    expect(page.vm.buying).toBe(false);
+  });
+
+  it.each([
+    ['an unreadable answer', () => null],
+    ['a transport failure', () => new FakeTransportError('request:fail timeout')],
+  ])('a post that fails to load with %s says so, and a tap on it loads it', async (_kind, failure) => {
+    serve();
+    let fails = true;
+    fake.handle('GET', POST, () => (fails ? failure() : envelope({ detail: POST_RECORD })));
+    await openPromotion();
+    expect(text('.promotion-post__title')).toBe('帖子加载失败，点击重试');
+    fails = false;
+    await tap('.promotion-post__title');
+    expect(text('.promotion-post__title')).toBe('寿光大棚西红柿开始上市');
   });
 });
