@@ -30,12 +30,15 @@ export interface LoadOptions {
 export interface LoadResult {
   newItemsCount: number;
   list: ConversationMessage[];
+  /** Page 1 arrived and was applied. */
+  fetched: boolean;
 }
 
 type Timer = ReturnType<typeof setTimeout> | undefined;
 
 /** What the list asks of the page. */
 interface ListHost {
+  sendsInFlight: ReadonlySet<string>;
   getAvatarSrc(user: ConversationUser | undefined): string;
   getConversationDdetail(): Promise<void>;
   later(ms: number, step: () => void): void;
@@ -92,7 +95,7 @@ export default defineComponent({
   },
   methods: {
     async getConversationMessages(options: LoadOptions = {}): Promise<LoadResult> {
-      const none: LoadResult = { newItemsCount: 0, list: [] };
+      const none: LoadResult = { newItemsCount: 0, list: [], fetched: false };
       if (options.forceReplace || !this.list.length) this.isMessageLoading = true;
       const turn = ++this.latestRequestTurn;
       let answer: any;
@@ -105,8 +108,9 @@ export default defineComponent({
       if (this.pageDestroyed) return none;
       const body = payloadOf(answer);
       // An answer to a request older than one already applied would set the list back in time.
-      if (turn < this.appliedLatestTurn) return none;
-      if (Number(body?.code ?? 0) !== 0) {
+      if (turn < this.appliedLatestTurn) return { ...none, fetched: true };
+      // an answer without its list (an odd body) says nothing about the messages: it is no empty page
+      if (Number(body?.code ?? 0) !== 0 || !Array.isArray(body?.data?.list)) {
         this.isMessageLoading = false;
         return none;
       }
@@ -125,6 +129,7 @@ export default defineComponent({
         lastMessageId: this.lastMessageId,
         ownUid: this.currentAccountUid,
         decoration: { peerUid: this.userUid, avatarSrcOf: (user) => this.listHost.getAvatarSrc(user) },
+        inFlight: this.listHost.sendsInFlight,
       });
       this.list = result.list;
       if (result.replaced) {
@@ -141,10 +146,10 @@ export default defineComponent({
         this.pendingResolvedTempKind = '';
       }
       if (result.scroll) this.scrollToLatest(false);
-      return { newItemsCount: result.newItemsCount, list: result.settledList };
+      return { newItemsCount: result.newItemsCount, list: result.settledList, fetched: true };
     },
     async syncLatestConversationMessages(scrollToBottom: boolean): Promise<LoadResult> {
-      if (!this.userUid || this.pageDestroyed) return { newItemsCount: 0, list: [] };
+      if (!this.userUid || this.pageDestroyed) return { newItemsCount: 0, list: [], fetched: false };
       const result = await this.getConversationMessages({ mergeLatest: true, scrollToBottom });
       if (this.pageDestroyed) return result;
       if (scrollToBottom) {
