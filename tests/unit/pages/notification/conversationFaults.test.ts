@@ -1,0 +1,219 @@
+// The conversation page against failing requests and a dropped socket: what the member wrote is kept, can be
+// sent again, and is never sent or shown twice.
+import { afterEach, describe, expect, it } from 'vitest';
+import { $emit } from '@/platform';
+import { fake, resetPages } from '@/platform/fake';
+import { SOCKET_OPENED_EVENT } from '@/common/ws/connectionManager';
+import { MEMBER_UID, ok, sent } from './notificationFixtures';
+import { API, Conversation, PEER_UID, openConversation, settle, shownRows } from './conversationFixtures';
+
+afterEach(() => resetPages());
+
+const MESSAGE = '/api/tessel/v1/conversation/message';
+const MESSAGES = `${API}${PEER_UID}/messages`;
+
+/** The server keeps each message it is sent; `answer` decides what the phone hears back. */
+function serveSends(conversation: Conversation, answers: Array<'ok' | 'abort' | 'html500' | 'null' | 'truncated'>) {
+  let call = 0;
+  fake.handle('POST', MESSAGE, ({ data }) => {
+    const answer = answers[call++] ?? 'ok';
+    if (answer === 'abort') return fake.transportError();
+    if (answer === 'html500') return { statusCode: 500, data: '<!DOCTYPE html><html><body><h1>500</h1></body></html>' };
+    conversation.add(MEMBER_UID, String((data as { message?: string }).message ?? ''));
+    if (answer === 'null') return 'null';
+    if (answer === 'truncated') return '{"code":0,"mess';
+    return ok({ cmid: conversation.messages.length });
+  });
+}
+
+function resendButton(page: any): HTMLButtonElement | null {
+  return page.element.querySelector('.message-row__resend');
+}
+
+async function tapResend(page: any) {
+  resendButton(page)!.click();
+  await settle(0);
+}
+
+function typeAndSend(text: string) {
+  $emit('boxCommentFixedContent', { msg: text });
+}
+
+describe('a text whose send fails', () => {
+  it.each([
+    ['is cut off', 'abort' as const],
+    ['is answered by an HTML error page', 'html500' as const],
+  ])('when the call %s: it shows failed with a resend, which sends it once', async (_case, failure) => {
+    const { page, conversation } = await openConversation();
+    serveSends(conversation, [failure]);
+    typeAndSend('明早看货');
+    await settle(0);
+    expect(shownRows(page).at(-1)).toBe('明早看货(发送失败)');
+    expect(fake.toasts.at(-1)?.title).toBe('网络异常，消息未发送');
+    expect(fake.modals).toEqual([]);
+
+    await tapResend(page);
+    expect(sent('POST', MESSAGE)).toHaveLength(2);
+    expect(shownRows(page)).toEqual(['第1条', '第2条', '第3条', '明早看货']);
+    expect(conversation.messages.filter((message) => message.message === '明早看货')).toHaveLength(1);
+    expect(resendButton(page)).toBeNull();
+  });
+
+  it.each([
+    ['null', 'null' as const],
+    ['cut-off JSON', 'truncated' as const],
+  ])('answered with %s after the server kept it: the resend finds the copy and sends nothing', async (_case, answer) => {
+    const { page, conversation } = await openConversation();
+    serveSends(conversation, [answer]);
+    typeAndSend('到了');
+    await settle(0);
+    expect(shownRows(page).at(-1)).toBe('到了(发送失败)');
+    await tapResend(page);
+    expect(sent('POST', MESSAGE)).toHaveLength(1);
+    expect(shownRows(page)).toEqual(['第1条', '第2条', '第3条', '到了']);
+  });
+
+  it('answered unreadably after the server kept it: the next page 1 shows it once, without a failed copy beside it', async () => {
+    const { page, conversation } = await openConversation();
+    serveSends(conversation, ['null']);
+    typeAndSend('到了');
+    await settle(0);
+    await page.vm.syncLatestConversationMessages(true);
+    await settle(0);
+    expect(shownRows(page)).toEqual(['第1条', '第2条', '第3条', '到了']);
+  });
+
+  it('is not sent again by a double tap on the resend', async () => {
+    const { page, conversation } = await openConversation();
+    serveSends(conversation, ['abort']);
+    typeAndSend('一次');
+    await settle(0);
+    const button = resendButton(page)!;
+    button.click();
+    button.click();
+    await settle(0);
+    expect(sent('POST', MESSAGE)).toHaveLength(2);
+    expect(conversation.messages.filter((message) => message.message === '一次')).toHaveLength(1);
+  });
+
+  it('stays failed and is not sent when the look for its copy fails', async () => {
+    const { page, conversation } = await openConversation();
+    serveSends(conversation, ['abort']);
+    typeAndSend('再试');
+    await settle(0);
+    const stopFailing = fake.handle('GET', MESSAGES, () => fake.transportError());
+    await tapResend(page);
+    expect(sent('POST', MESSAGE)).toHaveLength(1);
+    expect(shownRows(page).at(-1)).toBe('再试(发送失败)');
+    expect(fake.toasts.at(-1)?.title).toBe('网络异常，请稍后重试');
+    stopFailing();
+    await tapResend(page);
+    expect(shownRows(page)).toEqual(['第1条', '第2条', '第3条', '再试']);
+  });
+
+  it('outlives a refresh that replaces the list', async () => {
+    const { page, conversation } = await openConversation();
+    serveSends(conversation, ['abort']);
+    typeAndSend('别丢');
+    await settle(0);
+    conversation.add(PEER_UID, '新来的');
+    await page.vm.getConversationMessages({ forceReplace: true });
+    await settle(0);
+    expect(shownRows(page)).toEqual(['第1条', '第2条', '第3条', '新来的', '别丢(发送失败)']);
+  });
+});
+
+describe('a text sent while another is under way', () => {
+  it('goes back into the input field instead of being lost', async () => {
+    const { page, conversation } = await openConversation();
+    let answer!: (value: unknown) => void;
+    fake.handle('POST', MESSAGE, () => new Promise((resolve) => (answer = resolve)));
+    typeAndSend('一');
+    await settle(0);
+    const bar = page.vm.$refs.inputBar;
+    bar.content = '二';
+    bar.sendText();
+    await settle(0);
+    expect(fake.toasts.at(-1)?.title).toBe('消息发送中，请稍候');
+    expect(bar.content).toBe('二');
+    conversation.add(MEMBER_UID, '一');
+    answer(ok());
+    await settle(0);
+  });
+});
+
+describe('a send under way when the page was left', () => {
+  it('comes back failed, and gives way to its copy when the server kept it', async () => {
+    const conversation = new Conversation();
+    const stored = (cmid: string, content: string) => ({
+      cmid, type: 'text', content, user: { uid: MEMBER_UID }, optimistic: true, _sending: true, _failed: false, _localKind: 'text',
+    });
+    conversation.add(MEMBER_UID, '到了吗');
+    const history = {
+      [String(PEER_UID)]: { list: [...conversation.page(1).slice(0, 3), stored('temp-1-1', '到了吗'), stored('temp-1-2', '没到')], conversationUser: {}, hasConversationStarted: true, updatedAt: Date.now() },
+    };
+    const { page } = await openConversation({ conversation, storage: { conversationHistoryCache: JSON.stringify(history) } });
+    expect(shownRows(page)).toEqual(['第1条', '第2条', '第3条', '到了吗', '没到(发送失败)']);
+  });
+});
+
+describe('the socket', () => {
+  it('tells the peer of a send it could not tell while down, and catches up once it is back', async () => {
+    const { page, conversation, frames } = await openConversation();
+    page.vm.$webSocket.send.mockImplementation(() => Promise.reject(new Error('WebSocket 连接未开启')));
+    serveSends(conversation, []);
+    typeAndSend('断线时发的');
+    await settle(0);
+    expect(shownRows(page).at(-1)).toBe('断线时发的');
+    conversation.add(PEER_UID, '对方断线时回的');
+    page.vm.$webSocket.send.mockImplementation((message: { event: string }) => (frames.push({ ...message }), Promise.resolve()));
+    frames.length = 0;
+    $emit(SOCKET_OPENED_EVENT);
+    await settle(0);
+    expect(frames.filter((frame) => frame.event === 'newmsg')).toEqual([{ event: 'newmsg', data: String(PEER_UID) }]);
+    expect(shownRows(page).slice(-2)).toEqual(['断线时发的', '对方断线时回的']);
+    $emit(SOCKET_OPENED_EVENT);
+    await settle(0);
+    expect(frames.filter((frame) => frame.event === 'newmsg')).toHaveLength(1);
+  });
+});
+
+describe('a file whose send fails', () => {
+  it('is sent again from the file it holds, without a second upload once the upload went through', async () => {
+    const { page, conversation } = await openConversation();
+    let sends = 0;
+    fake.handle('POST', MESSAGE, ({ data }) => {
+      if (sends++ === 0) return fake.transportError();
+      conversation.messages.push({ cmid: 99, type: 'file', file: { fid: (data as { fid: string }).fid, type: 1, imageConfigUrl: 'p.png', imageBigUrl: 'p.png' }, user: { uid: MEMBER_UID, nickname: '老王', avatar: '' } });
+      return ok();
+    });
+    $emit('boxCommentFixedContentFile', { msg: 'blob:fake/picture', type: 'image' });
+    await settle(0);
+    fake.uploads.at(-1)!.respond({ statusCode: 200, data: JSON.stringify(ok({ fid: 'f1' })) });
+    await settle(0);
+    expect(shownRows(page).at(-1)).toBe('[文件发送失败](发送失败)');
+    await tapResend(page);
+    expect(fake.uploads).toHaveLength(1);
+    expect(sent('POST', MESSAGE).map((request) => request.data)).toEqual([
+      { uidOrUsername: String(PEER_UID), fid: 'f1' },
+      { uidOrUsername: String(PEER_UID), fid: 'f1' },
+    ]);
+    expect(page.vm.list.filter((message: any) => message.optimistic)).toEqual([]);
+  });
+
+  it('restored from an earlier life of the page cannot be sent again, and says so', async () => {
+    const history = {
+      [String(PEER_UID)]: {
+        list: [{ cmid: 'temp-1-1', type: 'text', content: '[文件发送失败]', user: { uid: MEMBER_UID }, optimistic: true, _failed: true, _localKind: 'file:image' }],
+        conversationUser: {},
+        hasConversationStarted: true,
+        updatedAt: Date.now(),
+      },
+    };
+    const conversation = new Conversation(0);
+    const { page } = await openConversation({ conversation, storage: { conversationHistoryCache: JSON.stringify(history) } });
+    await tapResend(page);
+    expect(fake.toasts.at(-1)?.title).toBe('文件已不在，请重新选择后发送');
+    expect(fake.uploads).toHaveLength(0);
+  });
+});
