@@ -32,6 +32,8 @@ export interface LoadResult {
   list: ConversationMessage[];
   /** Page 1 arrived and was applied. */
   fetched: boolean;
+  /** The request failed or its answer could not be read: trying again may help. */
+  failed: boolean;
 }
 
 type Timer = ReturnType<typeof setTimeout> | undefined;
@@ -95,7 +97,7 @@ export default defineComponent({
   },
   methods: {
     async getConversationMessages(options: LoadOptions = {}): Promise<LoadResult> {
-      const none: LoadResult = { newItemsCount: 0, list: [], fetched: false };
+      const none: LoadResult = { newItemsCount: 0, list: [], fetched: false, failed: false };
       if (options.forceReplace || !this.list.length) this.isMessageLoading = true;
       const turn = ++this.latestRequestTurn;
       let answer: any;
@@ -103,7 +105,7 @@ export default defineComponent({
         answer = await this.listHost.requestConversationResource('messages', { ...MESSAGE_QUERY, page: 1 });
       } catch {
         if (!this.pageDestroyed) this.isMessageLoading = false;
-        return none;
+        return { ...none, failed: true };
       }
       if (this.pageDestroyed) return none;
       const body = payloadOf(answer);
@@ -112,7 +114,7 @@ export default defineComponent({
       // an answer without its list (an odd body) says nothing about the messages: it is no empty page
       if (Number(body?.code ?? 0) !== 0 || !Array.isArray(body?.data?.list)) {
         this.isMessageLoading = false;
-        return none;
+        return { ...none, failed: !body || Number(body.code ?? 0) === 0 };
       }
       this.appliedLatestTurn = turn;
       const fresh = normalizeIncomingMessageList(body?.data?.list);
@@ -146,10 +148,10 @@ export default defineComponent({
         this.pendingResolvedTempKind = '';
       }
       if (result.scroll) this.scrollToLatest(false);
-      return { newItemsCount: result.newItemsCount, list: result.settledList, fetched: true };
+      return { newItemsCount: result.newItemsCount, list: result.settledList, fetched: true, failed: false };
     },
     async syncLatestConversationMessages(scrollToBottom: boolean): Promise<LoadResult> {
-      if (!this.userUid || this.pageDestroyed) return { newItemsCount: 0, list: [], fetched: false };
+      if (!this.userUid || this.pageDestroyed) return { newItemsCount: 0, list: [], fetched: false, failed: false };
       const result = await this.getConversationMessages({ mergeLatest: true, scrollToBottom });
       if (this.pageDestroyed) return result;
       if (scrollToBottom) {

@@ -189,6 +189,8 @@ export default defineComponent({
       const code = answerCode(body);
       if (code === 0) {
         this.localFiles.delete(cmid);
+        // accepted: no longer shown as on its way, while it still waits for its copy to take its place
+        if (this.isListed(cmid)) this.updateLocalMessageState(cmid, { _sending: false });
         this.awaitLocalMessage(cmid, kind);
         void this.host.getConversationMessages({ mergeLatest: true, scrollToBottom: this.isAtConversationBottom });
         if (this.newmsgOwed) this.tellPeer();

@@ -5,9 +5,12 @@ import { $emit } from '@/platform';
 import { fake, resetPages } from '@/platform/fake';
 import { SOCKET_OPENED_EVENT } from '@/common/ws/connectionManager';
 import { MEMBER_UID, ok, sent } from './notificationFixtures';
-import { API, Conversation, PEER_UID, openConversation, settle, shownRows } from './conversationFixtures';
+import { recordNavigation } from '../../navigationCalls';
+import { API, Conversation, PEER_UID, openConversation, serveConversation, settle, shownRows } from './conversationFixtures';
 
 afterEach(() => resetPages());
+
+const calls = recordNavigation();
 
 const MESSAGE = '/api/tessel/v1/conversation/message';
 const MESSAGES = `${API}${PEER_UID}/messages`;
@@ -215,5 +218,50 @@ describe('a file whose send fails', () => {
     await tapResend(page);
     expect(fake.toasts.at(-1)?.title).toBe('文件已不在，请重新选择后发送');
     expect(fake.uploads).toHaveLength(0);
+  });
+});
+
+describe('opening a conversation on a bad network', () => {
+  it.each([
+    ['is cut off', () => fake.transportError()],
+    ['is answered by an HTML error page', () => ({ statusCode: 500, data: '<html><body>500</body></html>' })],
+    ['comes back with its data as a text', () => ({ code: 0, message: 'ok', data: '{"configs":{}}' })],
+  ])('asks again for a detail that %s, and neither goes back nor says the conversation is closed', async (_case, failure) => {
+    const conversation = new Conversation();
+    let failures = 2;
+    const { page } = await openConversation({
+      conversation,
+      serve: (served) => {
+        serveConversation(served);
+        const stop = fake.handle('GET', `${API}${PEER_UID}/detail`, () => {
+          if (--failures === 0) stop();
+          return failure();
+        });
+      },
+    });
+    expect(page.element.querySelector('.box-comment-fixed')).toBeNull();
+    await settle(3000);
+    expect(page.element.querySelector('.box-comment-fixed')).not.toBeNull();
+    expect(page.vm.editorConfig.files.image.status).toBe(true);
+    expect(fake.modals).toEqual([]);
+    expect(calls.filter((call) => call.type === 'navigateBack')).toEqual([]);
+  });
+
+  it('loads page 1 again when the load and the show\'s merge both failed on the way', async () => {
+    const conversation = new Conversation();
+    let failures = 2;
+    const { page } = await openConversation({
+      conversation,
+      serve: (served) => {
+        serveConversation(served);
+        const stop = fake.handle('GET', MESSAGES, () => {
+          if (--failures === 0) stop();
+          return 'null';
+        });
+      },
+    });
+    expect(shownRows(page)).toEqual([]);
+    await settle(1000);
+    expect(shownRows(page)).toEqual(['第1条', '第2条', '第3条']);
   });
 });
