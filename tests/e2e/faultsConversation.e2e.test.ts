@@ -1,0 +1,124 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { sampleMembers } from '../../sample-server/members';
+import { appUrl, logInAs, openApp } from './app';
+import { waitForApp } from './appGlobals';
+
+const [wang, li] = sampleMembers;
+
+// A quarter of the sender's API calls fail in every way, and every socket is dropped soon after it opens.
+const SENDER_FAULTS = 'rate:0.25,kinds:abort|html500|envelope|delay,delayMs:1500,socketDropMs:4000,seed:2806';
+const PEER_FAULTS = 'socketDropMs:5000';
+
+// A 2 by 2 PNG picture.
+const PICTURE = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+interface Opened {
+  page: Page;
+  errors: string[];
+}
+
+/** The member's phone with the fault setting (if any), on the conversation with the peer, once it can be written in. */
+async function openConversation(who: typeof wang, peer: typeof wang, faults?: string): Promise<Opened> {
+  const page = await openApp();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  if (faults) await page.context().addCookies([{ name: 'sampleFaults', value: encodeURIComponent(faults), url: appUrl }]);
+  await waitForApp(page);
+  await logInAs(page, who);
+  await waitForApp(page);
+  await page.goto(`${appUrl}/#/pages/notification/conversation?uid=${peer.uid}`);
+  await waitForApp(page);
+  await page.locator('.box-comment-fixed__field').waitFor({ timeout: 30_000 });
+  return { page, errors };
+}
+
+type RowState = 'absent' | 'sending' | 'failed' | 'sent';
+
+/** How the member's own message with this text shows: on its way, failed, or sent. */
+function ownState(page: Page, text: string): Promise<RowState> {
+  return page.evaluate((text) => {
+    const rows = [...document.querySelectorAll('.conversation .message-row.is-own')].filter(
+      (row) => row.querySelector('.message-row__text')?.textContent === text,
+    );
+    if (!rows.length) return 'absent';
+    if (rows.some((row) => row.querySelector('.message-row__failed'))) return 'failed';
+    return rows.some((row) => row.classList.contains('is-sending')) ? 'sending' : 'sent';
+  }, text);
+}
+
+/** Sends a text as a member would: written and sent, and sent again from its failed row until it goes. */
+async function sendUntilSent(page: Page, text: string): Promise<number> {
+  await page.locator('.box-comment-fixed__field').fill(text);
+  await page.getByRole('button', { name: '发送' }).click();
+  let resends = 0;
+  for (;;) {
+    await expect.poll(() => ownState(page, text), { timeout: 30_000 }).toMatch(/^(failed|sent)$/);
+    if ((await ownState(page, text)) === 'sent') return resends;
+    expect(resends++).toBeLessThan(10);
+    await page.locator('.message-row.is-own').filter({ hasText: text }).locator('.message-row__resend').click();
+  }
+}
+
+/** How many rows show exactly this text. */
+function shownCount(page: Page, text: string): Promise<number> {
+  return page.evaluate(
+    (text) => [...document.querySelectorAll('.conversation .message-row__text')].filter((row) => row.textContent === text).length,
+    text,
+  );
+}
+
+/** Nothing left in a waiting state: no loading indicator, mask or message on its way, and the field takes text. */
+async function expectNothingStuck(page: Page): Promise<void> {
+  await expect.poll(() => page.locator('.conversation .message-row.is-sending').count(), { timeout: 30_000 }).toBe(0);
+  await expect.poll(() => page.getByText('加载中...').count()).toBe(0);
+  await expect.poll(() => page.getByText('刷新中...').count()).toBe(0);
+  expect(await page.locator('.box-comment-fixed__field').isEditable()).toBe(true);
+}
+
+describe('a conversation on a bad network', () => {
+  it('carries each message once to the peer and to the server, through failed calls and dropped sockets', { timeout: 240_000 }, async () => {
+    const peer = await openConversation(wang, li, PEER_FAULTS);
+    const sender = await openConversation(li, wang, SENDER_FAULTS);
+
+    const stamp = Date.now();
+    const texts = [1, 2, 3, 4, 5, 6].map((n) => `第${n}车蒜 ${stamp}`);
+    let resends = 0;
+    for (const text of texts) resends += await sendUntilSent(sender.page, text);
+    // with this seed some sends fail: the member's resends are part of the road
+    expect(resends).toBeGreaterThan(0);
+
+    for (const text of texts) {
+      await expect.poll(() => shownCount(sender.page, text), { timeout: 30_000 }).toBe(1);
+      await expect.poll(() => shownCount(peer.page, text), { timeout: 60_000 }).toBe(1);
+    }
+    await expectNothingStuck(sender.page);
+    await expectNothingStuck(peer.page);
+
+    // what the server holds, seen by the sender's phone without faults
+    const check = await openConversation(li, wang);
+    for (const text of texts) await expect.poll(() => shownCount(check.page, text), { timeout: 30_000 }).toBe(1);
+    await expect.poll(() => check.page.locator('.message-row__failed').count()).toBe(0);
+
+    expect([...sender.errors, ...peer.errors, ...check.errors]).toEqual([]);
+  });
+
+  it('opens a picture in a bubble at a tap on a touch screen', async () => {
+    const { page, errors } = await openConversation(li, wang);
+    const pictures = page.locator('.conversation .message-row.is-own .message-row__picture');
+    const before = await pictures.count();
+    const chooser = page.waitForEvent('filechooser');
+    await page.locator('.box-comment-fixed__more').click();
+    await page.getByText('图片', { exact: true }).click();
+    await (await chooser).setFiles({ name: 'garlic.png', mimeType: 'image/png', buffer: PICTURE });
+    await expect.poll(() => pictures.count(), { timeout: 30_000 }).toBe(before + 1);
+
+    await pictures.last().scrollIntoViewIfNeeded();
+    await pictures.last().tap();
+    await page.locator('.van-image-preview').waitFor();
+    expect(errors).toEqual([]);
+  });
+});
