@@ -6,8 +6,7 @@ import { waitForApp } from './appGlobals';
 
 const [wang, li] = sampleMembers;
 
-// A quarter of the sender's API calls fail in every way, and every socket is dropped soon after it opens.
-const SENDER_FAULTS = 'rate:0.25,kinds:abort|html500|envelope|delay,delayMs:1500,socketDropMs:4000,seed:2806';
+// The peer's socket is dropped soon after it opens, again and again.
 const PEER_FAULTS = 'socketDropMs:5000';
 
 // A 2 by 2 PNG picture.
@@ -63,6 +62,11 @@ async function sendUntilSent(page: Page, text: string): Promise<number> {
   }
 }
 
+/** Whether the app's message socket is open. */
+function socketOpen(page: Page): Promise<boolean> {
+  return page.evaluate(() => Boolean((document.querySelector('#app') as any).__vue_app__.config.globalProperties.$webSocket.connected));
+}
+
 /** How many rows show exactly this text. */
 function shownCount(page: Page, text: string): Promise<number> {
   return page.evaluate(
@@ -79,17 +83,33 @@ async function expectNothingStuck(page: Page): Promise<void> {
   expect(await page.locator('.box-comment-fixed__field').isEditable()).toBe(true);
 }
 
-describe('a conversation on a bad network', () => {
-  it('carries each message once to the peer and to the server, through failed calls and dropped sockets', { timeout: 240_000 }, async () => {
-    const peer = await openConversation(wang, li, PEER_FAULTS);
-    const sender = await openConversation(li, wang, SENDER_FAULTS);
+/** The sender's fault setting: a quarter of API calls fail in the given ways, and sockets drop soon after opening. */
+const senderFaults = (kinds: string, seed: number) => `rate:0.25,kinds:${kinds},delayMs:1500,socketDropMs:4000,seed:${seed}`;
 
-    const stamp = Date.now();
+describe('a conversation on a bad network', () => {
+  // With these seeds some sends are seen to fail, and the member's resends are part of the road. A cut-off
+  // call is tried again by the browser itself before the page hears of it; a held-up call does not fail.
+  it.each([
+    ['abort|html500|envelope|delay', 2806, true],
+    ['abort', 2841, false],
+    ['html500', 2812, true],
+    ['envelope', 2813, true],
+    ['delay', 2814, false],
+  ])('with calls failing by %s, carries each message once to the peer and to the server', { timeout: 240_000 }, async (kinds, seed, seenToFail) => {
+    const peer = await openConversation(wang, li, PEER_FAULTS);
+    const sender = await openConversation(li, wang, senderFaults(kinds, seed));
+
+    const stamp = `${seed}-${Date.now()}`;
     const texts = [1, 2, 3, 4, 5, 6].map((n) => `第${n}车蒜 ${stamp}`);
     let resends = 0;
     for (const text of texts) resends += await sendUntilSent(sender.page, text);
-    // with this seed some sends fail: the member's resends are part of the road
-    expect(resends).toBeGreaterThan(0);
+    if (seenToFail) expect(resends).toBeGreaterThan(0);
+
+    // one more while the sender's socket is down: the peer hears of it once the socket is back
+    await expect.poll(() => socketOpen(sender.page), { timeout: 30_000 }).toBe(false);
+    const whileDown = `断线时发的 ${stamp}`;
+    await sendUntilSent(sender.page, whileDown);
+    texts.push(whileDown);
 
     for (const text of texts) {
       await expect.poll(() => shownCount(sender.page, text), { timeout: 30_000 }).toBe(1);

@@ -16,7 +16,7 @@ export interface LatestPageInput {
   ownUid: string;
   decoration: DecorationContext;
   /** The `cmid`s of local messages whose send is under way on this page. */
-  inFlight?: ReadonlySet<string>;
+  inFlight?: { has(cmid: string): boolean };
 }
 
 export interface LatestPageResult {

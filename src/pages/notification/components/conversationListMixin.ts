@@ -40,7 +40,7 @@ type Timer = ReturnType<typeof setTimeout> | undefined;
 
 /** What the list asks of the page. */
 interface ListHost {
-  sendsInFlight: ReadonlySet<string>;
+  sendsInFlight: ReadonlyMap<string, string>;
   getAvatarSrc(user: ConversationUser | undefined): string;
   getConversationDdetail(): Promise<void>;
   later(ms: number, step: () => void): void;

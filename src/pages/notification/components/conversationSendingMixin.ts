@@ -74,8 +74,8 @@ export default defineComponent({
       progress: 0,
       progressPopupVisible: false,
       downloadTask: null as TransferTask<DownloadSuccess> | null,
-      /** Local messages whose send is under way. */
-      sendsInFlight: markRaw(new Set<string>()),
+      /** Local messages whose send is under way, with the text they send (empty for a file). */
+      sendsInFlight: markRaw(new Map<string, string>()),
       /** The files of local file messages not yet accepted, so that a failed one can be sent again. */
       localFiles: markRaw(new Map<string, HeldFile>()),
       /** A "newmsg" frame could not go out: the peer is told when the socket is back. */
@@ -126,7 +126,7 @@ export default defineComponent({
     },
     sendLocalText(cmid: string, text: string) {
       this.sendingTextMessage = true;
-      this.sendsInFlight.add(cmid);
+      this.sendsInFlight.set(cmid, text);
       this.$_sendConversationMessage(
         { uid: this.userUid, message: text },
         (response) => {
@@ -154,7 +154,7 @@ export default defineComponent({
       const held = this.localFiles.get(cmid);
       if (!held) return;
       const localKind = `file:${held.kind}` as LocalKind;
-      this.sendsInFlight.add(cmid);
+      this.sendsInFlight.set(cmid, '');
       if (held.fid === undefined) {
         const outcome = await uploadConversationFile(held.file, held.kind, this.userUid);
         if (this.pageDestroyed) return;
@@ -235,7 +235,7 @@ export default defineComponent({
       const text = message.content;
       this.updateLocalMessageState(cmid, { _sending: true, _failed: false, ...(kind === 'text' ? {} : { content: placeholderOf(kind.slice(5)) }) });
       if (message._unconfirmed) {
-        this.sendsInFlight.add(cmid);
+        this.sendsInFlight.set(cmid, '');
         const checked = await this.host.getConversationMessages({ mergeLatest: true, scrollToBottom: this.isAtConversationBottom });
         this.sendsInFlight.delete(cmid);
         if (this.pageDestroyed || !this.isListed(cmid)) return;
@@ -328,7 +328,9 @@ export default defineComponent({
     handleExternalConversationMessage(pending: PendingConversationMessage) {
       if (this.pageDestroyed || String(pending?.uid) !== String(this.userUid)) return;
       const text = typeof pending.message === 'string' ? pending.message.trim() : '';
-      if (text && !this.hasOptimisticText(text)) this.awaitLocalMessage(this.appendLocalMessage(text), 'text');
+      // this page's own send, answered after its copy already took the local message's place, is no other page's
+      const ownSend = [...this.sendsInFlight.values()].includes(text);
+      if (text && !ownSend && !this.hasOptimisticText(text)) this.awaitLocalMessage(this.appendLocalMessage(text), 'text');
       void this.host.syncLatestConversationMessages(this.isAtConversationBottom);
     },
     findMenuMessage(choice: BubbleMenuChoice): ConversationMessage | undefined {

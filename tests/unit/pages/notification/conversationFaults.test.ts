@@ -126,6 +126,26 @@ describe('a text whose send fails', () => {
   });
 });
 
+describe('a send answered late', () => {
+  it('whose copy came first shows once, and nothing is left on its way', async () => {
+    const { page, conversation } = await openConversation();
+    let answer!: (value: unknown) => void;
+    fake.handle('POST', MESSAGE, ({ data }) => {
+      conversation.add(MEMBER_UID, String((data as { message?: string }).message));
+      return new Promise((resolve) => (answer = resolve));
+    });
+    typeAndSend('慢回');
+    await settle(0);
+    $emit('newMessage', { event: 'newmsg', data: String(PEER_UID) });
+    await settle(0);
+    expect(shownRows(page).at(-1)).toBe('慢回');
+    answer(ok());
+    await settle(0);
+    expect(shownRows(page)).toEqual(['第1条', '第2条', '第3条', '慢回']);
+    expect(page.vm.list.filter((message: any) => message.optimistic)).toEqual([]);
+  });
+});
+
 describe('a text sent while another is under way', () => {
   it('goes back into the input field instead of being lost', async () => {
     const { page, conversation } = await openConversation();
