@@ -38,6 +38,12 @@ export interface LoadResult {
 
 type Timer = ReturnType<typeof setTimeout> | undefined;
 
+/** An envelope whose data, when it has any, is a record. */
+function isReadableEnvelope(body: ReturnType<typeof payloadOf>): boolean {
+  const data = body?.data;
+  return !!body && (data === undefined || data === null || (typeof data === 'object' && !Array.isArray(data)));
+}
+
 /** What the list asks of the page. */
 interface ListHost {
   sendsInFlight: ReadonlyMap<string, string>;
@@ -177,7 +183,10 @@ export default defineComponent({
       try {
         const answer = await this.listHost.requestConversationResource('messages', { ...MESSAGE_QUERY, page: this.listPage });
         if (this.pageDestroyed) return;
-        const older = normalizeIncomingMessageList(payloadOf(answer)?.data?.list);
+        const body = payloadOf(answer);
+        // an odd body (a broken page, or data that is no record) is a failed load, not the end of the messages
+        if (!isReadableEnvelope(body)) throw new Error('unreadable answer');
+        const older = normalizeIncomingMessageList(body?.data?.list);
         if (older.length) {
           this.list = prependOlderPage(this.list, older);
           this.listHost.syncMessageAvatarCache(older);
@@ -212,7 +221,7 @@ export default defineComponent({
       ]);
       if (!this.pageDestroyed) {
         const fetched = detail.status === 'fulfilled' && messages.status === 'fulfilled';
-        const synced = fetched && Number(payloadOf(messages.value)?.code ?? 0) === 0;
+        const synced = fetched && Number(payloadOf(messages.value)?.code ?? 0) === 0 && Array.isArray(payloadOf(messages.value)?.data?.list);
         if (fetched) {
           void this.listHost.getConversationDdetail();
           void this.getConversationMessages({ forceReplace: true, scrollToBottom: true });

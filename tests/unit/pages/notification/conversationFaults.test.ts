@@ -285,3 +285,34 @@ describe('opening a conversation on a bad network', () => {
     expect(shownRows(page)).toEqual(['第1条', '第2条', '第3条']);
   });
 });
+
+describe('older messages and the refresh on a bad network', () => {
+  it.each([
+    ['null', () => 'null'],
+    ['an HTML error page', () => ({ statusCode: 500, data: '<html><body>500</body></html>' })],
+    ['its data in a list', () => ({ code: 0, message: 'ok', data: [{ list: [] }] })],
+  ])('an older page answered with %s is a failure to try again, not the end of the messages', async (_case, odd) => {
+    const conversation = new Conversation(20);
+    const { page } = await openConversation({ conversation });
+    const stop = fake.handle('GET', MESSAGES, ({ query }) => (query.page === '2' ? odd() : ok({ list: conversation.page(Number(query.page)) })));
+    await page.vm.loadOlderMessages('scroll');
+    await settle(0);
+    expect(page.vm.listPageText).toBe('上拉查看更早消息');
+    expect(page.vm.refreshTipText).toBe('加载失败，请稍后重试');
+    stop();
+    await page.vm.loadOlderMessages('manual');
+    await settle(0);
+    expect(shownRows(page)).toHaveLength(20);
+  });
+
+  it('does not say it synced when the messages came back without their list', async () => {
+    const { page } = await openConversation();
+    fake.handle('GET', MESSAGES, () => ({ code: 0, message: 'ok', data: '{"list":[]}' }));
+    void page.vm.refreshConversationPage();
+    await settle(0);
+    expect(page.vm.refreshTipText).toBe('刷新失败');
+    await settle(400);
+    expect(page.vm.isManualRefreshing).toBe(false);
+    expect(shownRows(page)).toEqual(['第1条', '第2条', '第3条']);
+  });
+});
