@@ -379,6 +379,8 @@ export default defineComponent({
         const body = response?.data as ApiResponse | undefined;
         if (Number(body?.code) !== 0) {
           showToast({ title: body?.message || '删除失败', icon: 'none', duration: 1500 });
+          // an answer that cannot be read may come after the deletion was done: the list shows what the server holds
+          if (answerCode(body) === null) void this.host.getConversationMessages({ forceReplace: true });
           return;
         }
         void this.host.getConversationMessages({ forceReplace: true });

@@ -316,3 +316,31 @@ describe('older messages and the refresh on a bad network', () => {
     expect(shownRows(page)).toEqual(['第1条', '第2条', '第3条']);
   });
 });
+
+describe('other calls of the page on a bad network', () => {
+  it.each([
+    ['its data as a text', JSON.stringify({ code: 0, message: 'success', data: '{"fid":"f1"}' })],
+    ['its data in a list', JSON.stringify({ code: 0, message: 'success', data: [{ fid: 'f1' }] })],
+  ])('an upload answered with %s fails as an upload, with no refusal notice', async (_case, body) => {
+    const { page } = await openConversation();
+    $emit('boxCommentFixedContentFile', { msg: 'blob:fake/picture', type: 'image' });
+    await settle(0);
+    fake.uploads.at(-1)!.respond({ statusCode: 200, data: body });
+    await settle(0);
+    expect(shownRows(page).at(-1)).toBe('[文件发送失败](发送失败)');
+    expect(fake.toasts.at(-1)?.title).toBe('文件上传失败');
+    expect(fake.modals).toEqual([]);
+  });
+
+  it('a deletion answered unreadably shows what the server holds', async () => {
+    const { page, conversation } = await openConversation();
+    fake.handle('DELETE', `${API}${PEER_UID}`, () => {
+      conversation.messages.splice(1, 1);
+      return 'null';
+    });
+    page.vm.clickMenu({ type: 4, index: 1, meFlag: true, id: 2 });
+    await settle(0);
+    expect(fake.toasts.at(-1)?.title).toBe('删除失败');
+    expect(shownRows(page)).toEqual(['第1条', '第3条']);
+  });
+});
