@@ -126,6 +126,30 @@ describe('a conversation on a bad network', () => {
     expect([...sender.errors, ...peer.errors, ...check.errors]).toEqual([]);
   });
 
+  it('carries a picture once through a broken upload answer, sent again from the failed row', { timeout: 240_000 }, async () => {
+    const peer = await openConversation(wang, li, PEER_FAULTS);
+    // with this seed the first upload is carried out and answered with the body null
+    const sender = await openConversation(li, wang, 'rate:0.5,kinds:html500|truncated|null,seed:2860');
+    const peerPictures = peer.page.locator('.conversation .message-row.is-peer .message-row__picture');
+    const before = await peerPictures.count();
+
+    const chooser = sender.page.waitForEvent('filechooser');
+    await sender.page.locator('.box-comment-fixed__more').click();
+    await sender.page.getByText('图片', { exact: true }).click();
+    await (await chooser).setFiles({ name: 'garlic.png', mimeType: 'image/png', buffer: PICTURE });
+    const failed = sender.page.locator('.message-row.is-own').filter({ has: sender.page.locator('.message-row__failed') });
+    await failed.locator('.message-row__resend').click({ timeout: 30_000 });
+
+    await expect.poll(() => peerPictures.count(), { timeout: 60_000 }).toBe(before + 1);
+    await expect.poll(() => sender.page.locator('.conversation .message-row__failed').count(), { timeout: 30_000 }).toBe(0);
+    await expectNothingStuck(sender.page);
+    await peer.page.reload();
+    await waitForApp(peer.page);
+    await peer.page.locator('.conversation .message-row').first().waitFor();
+    await expect.poll(() => peerPictures.count(), { timeout: 30_000 }).toBe(before + 1);
+    expect([...sender.errors, ...peer.errors]).toEqual([]);
+  });
+
   it('opens a picture in a bubble at a tap on a touch screen', async () => {
     const { page, errors } = await openConversation(li, wang);
     const pictures = page.locator('.conversation .message-row.is-own .message-row__picture');
