@@ -15,6 +15,8 @@ export interface LatestPageInput {
   lastMessageId: string | number | null;
   ownUid: string;
   decoration: DecorationContext;
+  /** The `cmid`s of local messages whose send is under way on this page. */
+  inFlight?: { has(cmid: string): boolean };
 }
 
 export interface LatestPageResult {
@@ -42,9 +44,11 @@ export function applyLatestPage(input: LatestPageInput): LatestPageResult {
 
   if (input.forceReplace || !list.length || !input.mergeLatest) {
     const scroll = input.scrollToBottom && !awaitedId && newestId !== null && String(newestId) !== String(input.lastMessageId);
+    // What the member wrote outlives a replace until the server holds it: failed messages and sends under way.
+    const unsent = kept.filter((message) => message.optimistic && (message._failed || input.inFlight?.has(String(message.cmid))));
     const next = keepLocal
       ? kept
-      : decorateIncomingMessages(fresh, kept, !awaitedId && input.mergeLatest, input.decoration);
+      : [...decorateIncomingMessages(fresh, kept, !awaitedId && input.mergeLatest, input.decoration), ...unsent];
     const last = next.length ? next[next.length - 1].cmid : input.lastMessageId;
     return {
       list: next,

@@ -28,6 +28,8 @@ export interface LocalMessageFields {
   _localKind?: LocalKind;
   _sending?: boolean;
   _failed?: boolean;
+  /** The send failed without an answer that says so: the server may hold the message all the same. */
+  _unconfirmed?: boolean;
   _entering?: boolean;
   _pendingEnter?: boolean;
   _avatarSrc?: string;

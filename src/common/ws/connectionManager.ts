@@ -2,6 +2,7 @@
 import { config } from '@/config';
 import { $_getAccountAuthToken, $_hasCompleteAuthToken, type AuthToken } from '@/common/appGlobals/loginState';
 import { $_tesselHeader } from '@/common/appGlobals/signedHeaders';
+import { $emit } from '@/platform/events';
 import type { SocketClient } from './socketClient';
 
 export interface ConnectionManager {
@@ -12,6 +13,9 @@ export interface ConnectionManager {
 }
 
 /** The server base address as a socket address: "https:" becomes "wss:", and "http:" (a local server) "ws:". */
+/** Raised each time an attempt's socket opens: what was said while no socket was open can be caught up. */
+export const SOCKET_OPENED_EVENT = 'webSocketOpened';
+
 export function socketAddress(serverUrl: string): string {
   return serverUrl.replace(/^https:/i, 'wss:').replace(/^http:/i, 'ws:') + '/websocket';
 }
@@ -53,6 +57,7 @@ export function createConnectionManager(client: SocketClient, socketUrl: string)
       () => {
         connectedKey = key;
         if (attempt === turn) openingKey = '';
+        $emit(SOCKET_OPENED_EVENT);
       },
       () => {
         if (attempt !== turn) return;

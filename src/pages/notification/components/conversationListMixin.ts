@@ -30,12 +30,23 @@ export interface LoadOptions {
 export interface LoadResult {
   newItemsCount: number;
   list: ConversationMessage[];
+  /** Page 1 arrived and was applied. */
+  fetched: boolean;
+  /** The request failed or its answer could not be read: trying again may help. */
+  failed: boolean;
 }
 
 type Timer = ReturnType<typeof setTimeout> | undefined;
 
+/** An envelope whose data, when it has any, is a record. */
+function isReadableEnvelope(body: ReturnType<typeof payloadOf>): boolean {
+  const data = body?.data;
+  return !!body && (data === undefined || data === null || (typeof data === 'object' && !Array.isArray(data)));
+}
+
 /** What the list asks of the page. */
 interface ListHost {
+  sendsInFlight: ReadonlyMap<string, string>;
   getAvatarSrc(user: ConversationUser | undefined): string;
   getConversationDdetail(): Promise<void>;
   later(ms: number, step: () => void): void;
@@ -92,7 +103,7 @@ export default defineComponent({
   },
   methods: {
     async getConversationMessages(options: LoadOptions = {}): Promise<LoadResult> {
-      const none: LoadResult = { newItemsCount: 0, list: [] };
+      const none: LoadResult = { newItemsCount: 0, list: [], fetched: false, failed: false };
       if (options.forceReplace || !this.list.length) this.isMessageLoading = true;
       const turn = ++this.latestRequestTurn;
       let answer: any;
@@ -100,15 +111,16 @@ export default defineComponent({
         answer = await this.listHost.requestConversationResource('messages', { ...MESSAGE_QUERY, page: 1 });
       } catch {
         if (!this.pageDestroyed) this.isMessageLoading = false;
-        return none;
+        return { ...none, failed: true };
       }
       if (this.pageDestroyed) return none;
       const body = payloadOf(answer);
       // An answer to a request older than one already applied would set the list back in time.
-      if (turn < this.appliedLatestTurn) return none;
-      if (Number(body?.code ?? 0) !== 0) {
+      if (turn < this.appliedLatestTurn) return { ...none, fetched: true };
+      // an answer without its list (an odd body) says nothing about the messages: it is no empty page
+      if (Number(body?.code ?? 0) !== 0 || !Array.isArray(body?.data?.list)) {
         this.isMessageLoading = false;
-        return none;
+        return { ...none, failed: !body || Number(body.code ?? 0) === 0 };
       }
       this.appliedLatestTurn = turn;
       const fresh = normalizeIncomingMessageList(body?.data?.list);
@@ -125,6 +137,7 @@ export default defineComponent({
         lastMessageId: this.lastMessageId,
         ownUid: this.currentAccountUid,
         decoration: { peerUid: this.userUid, avatarSrcOf: (user) => this.listHost.getAvatarSrc(user) },
+        inFlight: this.listHost.sendsInFlight,
       });
       this.list = result.list;
       if (result.replaced) {
@@ -141,10 +154,10 @@ export default defineComponent({
         this.pendingResolvedTempKind = '';
       }
       if (result.scroll) this.scrollToLatest(false);
-      return { newItemsCount: result.newItemsCount, list: result.settledList };
+      return { newItemsCount: result.newItemsCount, list: result.settledList, fetched: true, failed: false };
     },
     async syncLatestConversationMessages(scrollToBottom: boolean): Promise<LoadResult> {
-      if (!this.userUid || this.pageDestroyed) return { newItemsCount: 0, list: [] };
+      if (!this.userUid || this.pageDestroyed) return { newItemsCount: 0, list: [], fetched: false, failed: false };
       const result = await this.getConversationMessages({ mergeLatest: true, scrollToBottom });
       if (this.pageDestroyed) return result;
       if (scrollToBottom) {
@@ -170,7 +183,10 @@ export default defineComponent({
       try {
         const answer = await this.listHost.requestConversationResource('messages', { ...MESSAGE_QUERY, page: this.listPage });
         if (this.pageDestroyed) return;
-        const older = normalizeIncomingMessageList(payloadOf(answer)?.data?.list);
+        const body = payloadOf(answer);
+        // an odd body (a broken page, or data that is no record) is a failed load, not the end of the messages
+        if (!isReadableEnvelope(body)) throw new Error('unreadable answer');
+        const older = normalizeIncomingMessageList(body?.data?.list);
         if (older.length) {
           this.list = prependOlderPage(this.list, older);
           this.listHost.syncMessageAvatarCache(older);
@@ -205,7 +221,7 @@ export default defineComponent({
       ]);
       if (!this.pageDestroyed) {
         const fetched = detail.status === 'fulfilled' && messages.status === 'fulfilled';
-        const synced = fetched && Number(payloadOf(messages.value)?.code ?? 0) === 0;
+        const synced = fetched && Number(payloadOf(messages.value)?.code ?? 0) === 0 && Array.isArray(payloadOf(messages.value)?.data?.list);
         if (fetched) {
           void this.listHost.getConversationDdetail();
           void this.getConversationMessages({ forceReplace: true, scrollToBottom: true });

@@ -43,17 +43,25 @@ export default defineComponent({
     persistPresenceState(this.userUid, 'offline', Date.now());
   },
   methods: {
-    sendSocketFrame(event: SocketEventName) {
+    /** Answers whether the frame went out; a frame that cannot go is not repeated here. */
+    sendSocketFrame(event: SocketEventName): Promise<boolean> {
       const socket = this.$webSocket;
-      if (!socket || !this.userUid) return;
-      socket.send(new SocketMessage(event, this.userUid)).catch(() => undefined);
+      if (!socket || !this.userUid) return Promise.resolve(false);
+      return socket.send(new SocketMessage(event, this.userUid)).then(
+        () => true,
+        () => false,
+      );
     },
     refreshPresenceStatus() {
       this.sendSocketFrame('status');
     },
     startPresenceRefreshLoop() {
       clearInterval(this.presenceTimers.presenceLoop);
-      this.presenceTimers.presenceLoop = setInterval(() => this.refreshPresenceStatus(), 8000);
+      this.presenceTimers.presenceLoop = setInterval(() => {
+        // a dropped socket is given up after a while and reopened by the next ensure: this page asks for one
+        if (!this.$webSocket?.connected) this.$_ensureWebSocketConnection?.();
+        this.refreshPresenceStatus();
+      }, 8000);
     },
     startPresenceHeartbeatLoop() {
       clearInterval(this.presenceTimers.heartbeatLoop);

@@ -40,7 +40,9 @@ export async function uploadConversationFile(file: string | Blob, kind: UploadKi
   const body = parseBody(answer.data);
   if (!body) return { ok: false, reason: 'status' };
   const fid = (body.data as { fid?: string | number } | null)?.fid;
-  if (Number(body.code) !== 0 || fid === undefined || fid === null || fid === '') return { ok: false, reason: 'refused', body };
+  if (Number(body.code) !== 0) return { ok: false, reason: 'refused', body };
+  // accepted, but with no file id to be read: a broken answer, not a refusal
+  if (fid === undefined || fid === null || fid === '') return { ok: false, reason: 'status' };
   return { ok: true, fid };
 }
 

@@ -3,7 +3,8 @@ import { installFakePlatform, flush, type FakePlatform } from '@/platform/fake';
 import { setStorageSync, removeStorageSync } from '@/platform/storage';
 import { config } from '@/config';
 import { SocketClient } from '@/common/ws/socketClient';
-import { connectionKey, createConnectionManager, socketAddress, type ConnectionManager } from '@/common/ws/connectionManager';
+import { SOCKET_OPENED_EVENT, connectionKey, createConnectionManager, socketAddress, type ConnectionManager } from '@/common/ws/connectionManager';
+import { $on } from '@/platform/events';
 
 const SOCKET_URL = 'wss://chat.example/websocket';
 const member = { aid: 'a1', aidToken: 'aid-secret', uid: 7, uidToken: 'uid-secret' };
@@ -56,6 +57,20 @@ describe('ensure', () => {
     expect(socket.protocols).toEqual([config.socketToken]);
     expect(socket.header).toEqual({ PlatformId: '4', Aid: 'a1', AidToken: 'aid-secret', Uid: '7', UidToken: 'uid-secret' });
     expect(client.connected).toBe(true);
+  });
+
+  it('announces each socket that opens, and none for an attempt that ends before it opens', async () => {
+    const opened = vi.fn();
+    $on(SOCKET_OPENED_EVENT, opened);
+    manager.ensureWebSocketConnection();
+    await flush();
+    latest().close();
+    await flush();
+    expect(opened).not.toHaveBeenCalled();
+    await ensureOpen();
+    expect(opened).toHaveBeenCalledTimes(1);
+    await ensureOpen(true);
+    expect(opened).toHaveBeenCalledTimes(2);
   });
 
   it('leaves an open socket of the same key alone', async () => {

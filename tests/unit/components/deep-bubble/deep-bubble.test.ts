@@ -69,6 +69,33 @@ describe('deep-bubble', () => {
     expect(isOpen(wrapper)).toBe(true);
   });
 
+  it('leaves a tap inside the bubble its click, and keeps only the press that opened the menu from clicking', async () => {
+    const wrapper = bubble();
+    const content = wrapper.find('.deep-bubble__content').element;
+    const touch = (type: string, y = 10) => {
+      const event = new Event(type, { bubbles: true, cancelable: true });
+      Object.assign(event, { touches: type === 'touchend' ? [] : [{ clientX: 10, clientY: y }] });
+      content.dispatchEvent(event);
+      return event;
+    };
+    expect(touch('touchstart').defaultPrevented).toBe(false);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(touch('touchend').defaultPrevented).toBe(false);
+
+    touch('touchstart');
+    await vi.advanceTimersByTimeAsync(500);
+    expect(touch('touchend').defaultPrevented).toBe(true);
+  });
+
+  it('opens nothing for a finger that moves away as it scrolls', async () => {
+    const wrapper = bubble();
+    const content = wrapper.find('.deep-bubble__content');
+    await content.trigger('touchstart', { touches: [{ clientX: 10, clientY: 100 }] });
+    await content.trigger('touchmove', { touches: [{ clientX: 10, clientY: 80 }] });
+    await vi.advanceTimersByTimeAsync(800);
+    expect(isOpen(wrapper)).toBe(false);
+  });
+
   it('draws the menu and its backdrop on the body, outside the bubble', async () => {
     const wrapper = bubble();
     await press(wrapper, 500);

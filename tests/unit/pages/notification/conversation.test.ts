@@ -127,11 +127,14 @@ describe('sending', () => {
     fake.handle('POST', MESSAGE, () => ok({ cmid: 2 }));
     typeAndSend('好的');
     await settle(0);
-    expect(shownRows(page)).toEqual(['好的', '好的(发送中)']);
+    // accepted, it is no longer shown as on its way, and still waits for its own copy
+    expect(shownRows(page)).toEqual(['好的', '好的']);
+    expect(page.vm.list.map((message: any) => !!message.optimistic)).toEqual([false, true]);
     conversation.add(MEMBER_UID, '好的');
     await page.vm.syncLatestConversationMessages(true);
     await settle(0);
     expect(shownRows(page)).toEqual(['好的', '好的']);
+    expect(page.vm.list.map((message: any) => !!message.optimistic)).toEqual([false, false]);
   });
 
   it('asks to wait while a text is under way and still tells the peer', async () => {
