@@ -20,7 +20,7 @@ describe('isValidJSON', () => {
   });
 
   it('takes a place text as a place and any other text as text', () => {
-    expect(messageBodyKind({ cmid: 1, type: 'text', content: '{"name":"菜市场"}' })).toBe('location');
-    expect(messageBodyKind({ cmid: 2, type: 'text', content: '明天见' })).toBe('text');
+    expect(messageBodyKind({ cmid: 1, type: 'text', content: '{"name":"菜市场"}', user: { uid: 2 } })).toBe('location');
+    expect(messageBodyKind({ cmid: 2, type: 'text', content: '明天见', user: { uid: 2 } })).toBe('text');
   });
 });
