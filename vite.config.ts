@@ -42,13 +42,6 @@ export default defineConfig({
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
-  define: {
-    // Texts are plain (handed over as message functions), and only the Composition-style API is used.
-    __INTLIFY_DROP_MESSAGE_COMPILER__: true,
-    __VUE_I18N_LEGACY_API__: false,
-    __VUE_I18N_FULL_INSTALL__: false,
-    __INTLIFY_PROD_DEVTOOLS__: false,
-  },
   build: {
     target: 'es2020',
     // A web view without module preloading still loads every file, only later; it needs no script for that.

@@ -1,5 +1,4 @@
-import { shallowReactive, watch } from 'vue';
-import { createI18n } from 'vue-i18n';
+import { computed, ref, shallowReactive, warn, type App, type WritableComputedRef } from 'vue';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
 import { titleKeyOf } from '@/platform/pageTitle';
 import zhHans from './zh-Hans';
@@ -31,36 +30,29 @@ function storedLocale(): LocaleTag {
   return isLocaleTag(stored) ? stored : fallbackLocale;
 }
 
-type MessageFunctions = Record<string, () => string>;
-
-// Texts hold no placeholders, so each is handed over as its own message function: the runtime build then
-// needs no message compiler, neither its own nor one passed in.
-function messageFunctions(table: MessageTable): MessageFunctions {
-  return Object.fromEntries(Object.entries(table).map(([key, text]) => [key, () => text]));
+/** The message tables as a Vue plugin: `this.$t(key)` in every component, `$i18n.locale` to read or switch. */
+export interface AppI18n {
+  /** Setting it switches the app's language at once (zh-Hans answers until the table arrives) and keeps the choice. */
+  readonly locale: WritableComputedRef<LocaleTag>;
+  /** The text of a key in the current locale; a key no table holds is warned about in development. */
+  t(key: string): string;
+  install(app: App): void;
 }
 
-function buildI18n(locale: LocaleTag) {
-  return createI18n({
-    legacy: false,
-    globalInjection: true,
-    locale,
-    fallbackLocale,
-    messages: Object.fromEntries(Object.entries(loadedTables).map(([tag, table]) => [tag, messageFunctions(table)])) as Record<LocaleTag, MessageFunctions>,
-    // Falling back to zh-Hans is intended (one key exists only there), so it is not worth a warning.
-    fallbackWarn: false,
-  });
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $t: AppI18n['t'];
+    $i18n: { locale: LocaleTag };
+  }
 }
 
-export type AppI18n = ReturnType<typeof buildI18n>;
-
-let activeI18n: AppI18n | null = null;
+const activeLocale = ref<LocaleTag>(fallbackLocale);
+let active = false;
 
 /** Makes a language's table available; titles and texts follow once it has arrived. */
 export async function loadLocale(tag: LocaleTag): Promise<void> {
   if (loadedTables[tag] || tag === 'zh-Hans') return;
-  const table = (await tableLoaders[tag]()).default;
-  loadedTables[tag] = table;
-  activeI18n?.global.setLocaleMessage(tag, messageFunctions(table));
+  loadedTables[tag] = (await tableLoaders[tag]()).default;
 }
 
 /** Loads the stored language's table, so that the first page already shows its texts. */
@@ -68,40 +60,69 @@ export function prepareLocale(): Promise<void> {
   return loadLocale(storedLocale());
 }
 
-/** The i18n plugin for the app, starting in the stored locale; `this.$t(key)` works in every component. */
-export function createAppI18n(): AppI18n {
-  const i18n = buildI18n(storedLocale());
-  activeI18n = i18n;
-  // However the language is switched, the choice is kept for the next start.
-  watch(i18n.global.locale, (tag) => {
-    if (!isLocaleTag(tag)) return;
-    setStorageSync(localeStorageKey, tag);
-    void loadLocale(tag);
-  }, { flush: 'sync' });
-  return i18n;
+function textOf(key: string, locale: LocaleTag): string | undefined {
+  for (const table of [loadedTables[locale], zhHans as MessageTable]) {
+    if (table && Object.hasOwn(table, key)) return table[key];
+  }
+  return undefined;
 }
 
 /** Reactive once the app's i18n exists, so titles computed from it follow a change of language. */
 export function currentLocale(): LocaleTag {
-  if (!activeI18n) return storedLocale();
-  const locale = activeI18n.global.locale.value;
-  return isLocaleTag(locale) ? locale : fallbackLocale;
+  return active ? activeLocale.value : storedLocale();
+}
+
+/** The text of a key in the given locale, else in zh-Hans, else the key itself. */
+export function messageText(key: string, locale: LocaleTag = currentLocale()): string {
+  return textOf(key, locale) ?? key;
+}
+
+function componentText(key: string): string {
+  const text = textOf(key, currentLocale());
+  if (text !== undefined) return text;
+  if (import.meta.env.DEV) warn(`No message table holds the key "${key}".`);
+  return key;
+}
+
+const locale = computed<LocaleTag>({
+  get: () => activeLocale.value,
+  set(tag) {
+    if (!isLocaleTag(tag) || tag === activeLocale.value) return;
+    activeLocale.value = tag;
+    setStorageSync(localeStorageKey, tag);
+    void loadLocale(tag);
+  },
+});
+
+const i18nGlobals = {
+  get locale(): LocaleTag {
+    return locale.value;
+  },
+  set locale(tag: LocaleTag) {
+    locale.value = tag;
+  },
+};
+
+/** The i18n plugin for the app, starting in the stored locale. */
+export function createAppI18n(): AppI18n {
+  activeLocale.value = storedLocale();
+  active = true;
+  return {
+    locale,
+    t: componentText,
+    install(app) {
+      app.config.globalProperties.$t = componentText;
+      app.config.globalProperties.$i18n = i18nGlobals;
+    },
+  };
 }
 
 /** Switches the app's language once its table is there, and keeps the choice; an unknown tag changes nothing. */
 export async function setAppLocale(tag: LocaleTag): Promise<void> {
   if (!isLocaleTag(tag)) return;
   await loadLocale(tag);
-  if (activeI18n) activeI18n.global.locale.value = tag;
+  if (active) locale.value = tag;
   else setStorageSync(localeStorageKey, tag);
-}
-
-/** The text of a key in the given locale, else in zh-Hans, else the key itself. */
-export function messageText(key: string, locale: LocaleTag = currentLocale()): string {
-  for (const table of [loadedTables[locale], zhHans as MessageTable]) {
-    if (table && Object.hasOwn(table, key)) return table[key];
-  }
-  return key;
 }
 
 /** A route title written as "%key%" becomes that key's text; any other title is shown as it stands. */

@@ -9,6 +9,8 @@ export const CARD_TYPES = new Set(['post', 'comment', 'link']);
 /** The parsed value of a text that is JSON of a non-empty object or array; false otherwise. */
 export function isValidJSON(text: unknown): Record<string, unknown> | unknown[] | false {
   if (typeof text !== 'string') return false;
+  // Most texts are plain: a failed parse costs far more than this look at the first character.
+  if (!/^\s*[[{]/.test(text)) return false;
   try {
     const value: unknown = JSON.parse(text);
     if (Array.isArray(value)) return value.length ? value : false;

@@ -31,13 +31,13 @@ describe('lookup of a key', async () => {
     ['en', 'The list is empty, no content at the moment.'],
   ])('answers from the table of the current locale (%s)', async (locale, text) => {
     const i18n = await startIn(locale);
-    expect(i18n.global.t('listEmpty')).toBe(text);
+    expect(i18n.t('listEmpty')).toBe(text);
     expect(messageText('listEmpty')).toBe(text);
   });
 
   it.each<LocaleTag>(['zh-Hant', 'en'])('falls back to zh-Hans for a key that %s lacks', async (locale) => {
     const i18n = await startIn(locale);
-    expect(i18n.global.t('合理使用话题')).toBe('合理使用话题');
+    expect(i18n.t('合理使用话题')).toBe('合理使用话题');
     expect(messageText('合理使用话题')).toBe('合理使用话题');
   });
 
@@ -59,6 +59,52 @@ describe('lookup of a key', async () => {
     await setAppLocale('zh-Hant');
     await nextTick();
     expect(wrapper.text()).toBe('詳情');
+  });
+});
+
+describe('the plugin', () => {
+  const Texts = defineComponent({
+    props: { keys: { type: Array as () => string[], required: true } },
+    render() {
+      return h('p', this.keys.map((key) => this.$t(key)).join('|'));
+    },
+  });
+
+  function mountTexts(i18n: ReturnType<typeof createAppI18n>, keys: string[], warnings: string[] = []) {
+    return mount(Texts, {
+      props: { keys },
+      global: { plugins: [i18n], config: { warnHandler: (message) => void warnings.push(message) } },
+    });
+  }
+
+  it('warns about a key that no table holds and shows the key', async () => {
+    const warnings: string[] = [];
+    const wrapper = mountTexts(await startIn('en'), ['detail', '合理使用话题', 'noSuchKey'], warnings);
+    expect(wrapper.text()).toBe('Detail|合理使用话题|noSuchKey');
+    expect(warnings).toEqual(['No message table holds the key "noSuchKey".']);
+  });
+
+  it('switches every mounted component through $i18n.locale, and the table follows', async () => {
+    const i18n = await startIn('zh-Hans');
+    const first = mountTexts(i18n, ['detail']);
+    const second = mountTexts(i18n, ['listEmpty']);
+    const globals = first.vm.$.appContext.config.globalProperties;
+    globals.$i18n.locale = 'en';
+    expect(globals.$i18n.locale).toBe('en');
+    expect(currentLocale()).toBe('en');
+    expect(fake.storageWrites).toEqual([{ key: localeStorageKey, value: 'en' }]);
+    await vi.waitFor(() => expect([first.text(), second.text()]).toEqual(['Detail', 'The list is empty, no content at the moment.']));
+  });
+
+  it('ignores an unknown tag set through $i18n.locale', async () => {
+    const i18n = await startIn('zh-Hant');
+    const wrapper = mountTexts(i18n, ['detail']);
+    const globals = wrapper.vm.$.appContext.config.globalProperties;
+    globals.$i18n.locale = 'fr' as LocaleTag;
+    await nextTick();
+    expect(globals.$i18n.locale).toBe('zh-Hant');
+    expect(wrapper.text()).toBe('詳情');
+    expect(fake.storageWrites).toEqual([]);
   });
 });
 
@@ -102,14 +148,14 @@ describe('current locale', async () => {
   ])('starts as zh-Hans with %s', async (_case, stored) => {
     installFakePlatform({ storage: stored === undefined ? {} : { [localeStorageKey]: stored } });
     const i18n = createAppI18n();
-    expect(i18n.global.locale.value).toBe('zh-Hans');
+    expect(i18n.locale.value).toBe('zh-Hans');
     expect(currentLocale()).toBe('zh-Hans');
   });
 
   it('switches the running i18n and stores the choice', async () => {
     const i18n = createAppI18n();
     await setAppLocale('zh-Hant');
-    expect(i18n.global.locale.value).toBe('zh-Hant');
+    expect(i18n.locale.value).toBe('zh-Hant');
     expect(currentLocale()).toBe('zh-Hant');
     expect(fake.storageWrites).toEqual([{ key: localeStorageKey, value: 'zh-Hant' }]);
   });
@@ -117,7 +163,7 @@ describe('current locale', async () => {
   it('ignores an unknown tag', async () => {
     const i18n = await startIn('en');
     await setAppLocale('fr' as LocaleTag);
-    expect(i18n.global.locale.value).toBe('en');
+    expect(i18n.locale.value).toBe('en');
     expect(fake.storageWrites).toEqual([]);
   });
 
@@ -133,7 +179,7 @@ describe('current locale', async () => {
     expect(restarted.currentLocale()).toBe('en');
     await restarted.prepareLocale();
     const i18n = restarted.createAppI18n();
-    expect(i18n.global.locale.value).toBe('en');
+    expect(i18n.locale.value).toBe('en');
     expect(restarted.translateTitle('%detail%')).toBe('Detail');
     platform.uninstallFakePlatform();
   });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createI18n } from 'vue-i18n';
+import { installFakePlatform } from '@/platform/fake';
+import { createAppI18n, localeStorageKey, prepareLocale } from '@/locale';
 import en from '@/locale/en';
 import zhHans from '@/locale/zh-Hans';
 import zhHant from '@/locale/zh-Hant';
@@ -134,9 +135,11 @@ describe('message tables: texts', () => {
     expect(Object.entries(en).filter(([, text]) => /[\u3000-\u9fff\uff00-\uffef]/.test(text))).toEqual([]);
   });
 
-  it.each(Object.keys(tables))('%s texts come out of vue-i18n unchanged', (locale) => {
-    const i18n = createI18n({ legacy: false, locale, messages: { [locale]: tables[locale] } });
-    const changed = Object.entries(tables[locale]).filter(([key, text]) => i18n.global.t(key) !== text);
+  it.each(Object.keys(tables))('%s texts come out of $t unchanged', async (locale) => {
+    installFakePlatform({ storage: { [localeStorageKey]: locale } });
+    await prepareLocale();
+    const i18n = createAppI18n();
+    const changed = Object.entries(tables[locale]).filter(([key, text]) => i18n.t(key) !== text);
     expect(changed).toEqual([]);
   });
 });
