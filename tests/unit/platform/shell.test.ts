@@ -98,7 +98,7 @@ describe('the not-found page', () => {
   it('opens for a table route that has no page file, with the route title', async () => {
     expect(hasPageFile(ROUTE_WITHOUT_FILE)).toBe(false);
     const page = await openPage(ROUTE_WITHOUT_FILE);
-    expect(page.text()).toBe('页面不存在');
+    expect(page.text()).toBe('页面不存在返回首页');
     expect(page.title()).toBe('detail');
     expect(currentRoutes()).toEqual([ROUTE_WITHOUT_FILE]);
   });
