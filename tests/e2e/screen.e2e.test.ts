@@ -60,17 +60,21 @@ function boxOf(locator: Locator): Promise<Box> {
 
 const overlap = (a: Box, b: Box) => a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
 
-/** Scrolls the page on top to its end and waits until nothing more is added below. */
+/** Scrolls the page on top to its end and waits until its height has settled there. */
 async function scrollToEnd(page: Page): Promise<void> {
   const body = topPage(page).locator('.page-view__body');
+  let lastHeight = -1;
   await expect
-    .poll(() =>
-      body.evaluate((element) => {
+    .poll(async () => {
+      const { atEnd, height } = await body.evaluate((element) => {
         const atEnd = element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
         element.scrollTop = element.scrollHeight;
-        return atEnd;
-      }),
-    )
+        return { atEnd, height: element.scrollHeight };
+      });
+      const settled = atEnd && height === lastHeight;
+      lastHeight = height;
+      return settled;
+    })
     .toBe(true);
 }
 
