@@ -6,7 +6,7 @@ import { sampleMembers } from '../../sample-server/members';
 import { appUrl, hashOf, logInAs, messagesTabBadge, openApp } from './app';
 import { waitForApp } from './appGlobals';
 
-const zhang = sampleMembers[2];
+const [, li, zhang] = sampleMembers;
 
 function topPage(page: Page): Locator {
   return page.locator('.page-view:not(.page-view--hidden)');
@@ -152,5 +152,37 @@ describe('the screen of a member', () => {
     const band = await boxOf(swipe.locator('.box-swiper-slide__band').first());
     expect(dots.top).toBeGreaterThanOrEqual(subtitleBottom);
     expect(dots.bottom).toBeLessThanOrEqual(band.top);
+  });
+
+  it('counts the member\'s comment on the post, and shows his reply under its comment back on the post', async () => {
+    const page = await openApp('#/pages/post/detail?pid=sp1060');
+    await waitForApp(page);
+    await logInAs(page, li);
+    const post = topPage(page);
+    await post.locator('.comment-row').first().waitFor();
+    const count = post.locator('.post-detail__comments-head span').last();
+    const shownCount = async () => parseInt((await count.textContent()) ?? '', 10);
+    const before = await shownCount();
+
+    await post.locator('.post-detail__quick-box').click();
+    await post.locator('.quick-comment-box__tools').waitFor();
+    const comment = `蒜薹还有货吗 ${Date.now()}`;
+    await post.locator('.quick-comment-box__text').fill(comment);
+    await post.locator('.quick-comment-box__send').click();
+    await expect.poll(shownCount).toBe(before + 1);
+    await expect.poll(() => post.locator('.comment-row').first().textContent()).toContain(comment);
+
+    const reply = `有，明天发车 ${Date.now()}`;
+    await post.locator('.comment-row').first().locator('.comment-row__content').click();
+    await expect.poll(() => hashOf(page)).toContain('#/pages/comment/detail');
+    const detail = topPage(page);
+    await detail.locator('.reply-composer__field').fill(reply);
+    await detail.locator('.reply-composer__submit').click();
+    await detail.locator('.reply-row').filter({ hasText: reply }).waitFor();
+
+    await page.goBack();
+    await expect.poll(() => hashOf(page)).toBe('#/pages/post/detail?pid=sp1060');
+    await expect.poll(() => topPage(page).locator('.comment-row').first().textContent()).toContain(reply);
+    await expect.poll(shownCount).toBe(before + 2);
   });
 });
