@@ -60,7 +60,8 @@ export function commentRecord(
       dislikeStatus: marked('dislike', []),
     },
     controls: { canEdit: own, canDelete: own, isAuthor: own },
-    manages: [{ tlkey: 'Report', name: '举报', appUrl: REPORT_URL }],
+    // A member is not offered the report of his own comment.
+    manages: own ? [] : [{ tlkey: 'Report', name: '举报', appUrl: REPORT_URL }],
     previewComments: [
       ...written.map((reply) => ({ cid: reply.cid, content: reply.content, author: publicAuthor(data, reply.authorUid) })),
       ...comment.replies.map((reply, index) => ({

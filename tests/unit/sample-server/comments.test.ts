@@ -42,6 +42,15 @@ describe('the comments of a post', () => {
     expect(after.previewComments.map((preview: { content: string }) => preview.content)).toEqual(['<p>明天到货</p>', before.previewComments[0].content]);
   });
 
+  it('offers the report tool on other members\' comments only', async () => {
+    const comments = (await call('GET', '/api/tessel/v1/comment/list?pid=sp1060')).data.list as { author: { uid: number }; manages: { tlkey: string }[] }[];
+    const own = comments.filter((comment) => comment.author.uid === li.uid);
+    const others = comments.filter((comment) => comment.author.uid !== li.uid);
+    expect(own.length).toBeGreaterThan(0);
+    expect(own.every((comment) => comment.manages.length === 0)).toBe(true);
+    expect(others.every((comment) => comment.manages.some((item) => item.tlkey === 'Report'))).toBe(true);
+  });
+
   it('lists the likers of a post and answers 37400 for a missing one', async () => {
     const likers = await call('GET', '/api/tessel/v1/post/sp1060/interaction/likers?filterType=whitelist&filterKeys=avatar', guest);
     expect(likers.data.list.length).toBeGreaterThan(0);
