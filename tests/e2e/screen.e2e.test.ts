@@ -154,13 +154,14 @@ describe('the screen of a member', () => {
     expect(dots.bottom).toBeLessThanOrEqual(band.top);
   });
 
+  // A post whose comments no other test reads: the sample server keeps what this test writes.
   it('counts the member\'s comment on the post, and shows his reply under its comment back on the post', async () => {
-    const page = await openApp('#/pages/post/detail?pid=sp1060');
+    const page = await openApp('#/pages/post/detail?pid=sp1058');
     await waitForApp(page);
     await logInAs(page, li);
     const post = topPage(page);
-    await post.locator('.comment-row').first().waitFor();
     const count = post.locator('.post-detail__comments-head span').last();
+    await count.waitFor();
     const shownCount = async () => parseInt((await count.textContent()) ?? '', 10);
     const before = await shownCount();
 
@@ -181,7 +182,7 @@ describe('the screen of a member', () => {
     await detail.locator('.reply-row').filter({ hasText: reply }).waitFor();
 
     await page.goBack();
-    await expect.poll(() => hashOf(page)).toBe('#/pages/post/detail?pid=sp1060');
+    await expect.poll(() => hashOf(page)).toBe('#/pages/post/detail?pid=sp1058');
     await expect.poll(() => topPage(page).locator('.comment-row').first().textContent()).toContain(reply);
     await expect.poll(shownCount).toBe(before + 2);
   });
