@@ -6,7 +6,7 @@ import { sampleMembers } from '../../sample-server/members';
 import { appUrl, hashOf, logInAs, messagesTabBadge, openApp } from './app';
 import { waitForApp } from './appGlobals';
 
-const [, li, zhang] = sampleMembers;
+const [wang, , zhang] = sampleMembers;
 
 function topPage(page: Page): Locator {
   return page.locator('.page-view:not(.page-view--hidden)');
@@ -154,11 +154,12 @@ describe('the screen of a member', () => {
     expect(dots.bottom).toBeLessThanOrEqual(band.top);
   });
 
-  // A post whose comments no other test reads: the sample server keeps what this test writes.
+  // The sample server keeps what this test writes: a post whose comments no other test reads, and a member
+  // whose comment drafts no other test meets.
   it('counts the member\'s comment on the post, and shows his reply under its comment back on the post', async () => {
     const page = await openApp('#/pages/post/detail?pid=sp1058');
     await waitForApp(page);
-    await logInAs(page, li);
+    await logInAs(page, wang);
     const post = topPage(page);
     const count = post.locator('.post-detail__comments-head span').last();
     await count.waitFor();
