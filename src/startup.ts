@@ -15,6 +15,7 @@ import { runPollingSwitch } from '@/common/pollingSwitch';
 import { registerPendingMessagesCleanup } from '@/common/appGlobals/conversationMessage';
 import { registerNotificationCachesCleanup } from '@/common/notifications/userCaches';
 import { registerConversationCachesCleanup } from '@/common/conversations/userCaches';
+import { registerMessagesBadgeCleanup } from '@/common/appGlobals/messagesBadge';
 
 declare module 'vue' {
   interface ComponentCustomProperties {
@@ -61,6 +62,7 @@ export function createMainApp(): VueApp {
   registerPendingMessagesCleanup();
   registerNotificationCachesCleanup();
   registerConversationCachesCleanup();
+  registerMessagesBadgeCleanup();
 
   ensure();
   runPollingSwitch();

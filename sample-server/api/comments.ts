@@ -28,7 +28,15 @@ export function publicAuthor(data: PostData, uid: number) {
   return { uid, username: member?.username ?? '', nickname: member?.nickname ?? '', avatar: member?.avatar ?? '', moreInfo: {} };
 }
 
-export function commentRecord(comment: StoredComment, data: PostData, marks: MarkStore, viewerUid: number | null, now: number) {
+/** `written`: the replies to this comment published here, newest first; they lead its preview and add to its count. */
+export function commentRecord(
+  comment: StoredComment,
+  data: PostData,
+  marks: MarkStore,
+  viewerUid: number | null,
+  now: number,
+  written: StoredComment[] = [],
+) {
   const post = data.posts.find((candidate) => candidate.pid === comment.pid);
   const mark = (markType: MarkType) => ({ markType, type: 'comment' as const, tlid: comment.cid });
   const marked = (markType: MarkType, seeded: number[]) => viewerUid !== null && marks.isMarked(viewerUid, mark(markType), seeded);
@@ -44,7 +52,7 @@ export function commentRecord(comment: StoredComment, data: PostData, marks: Mar
     createdTimeAgo: timeAgoText(created, now),
     likeCount: comment.likeCount + marks.countChange(mark('like'), comment.likedBy),
     dislikeCount: comment.dislikeCount + marks.countChange(mark('dislike'), []),
-    commentCount: comment.replies.length,
+    commentCount: written.length + comment.replies.length,
     interaction: {
       likeEnabled: true,
       likeStatus: marked('like', comment.likedBy),
@@ -52,12 +60,16 @@ export function commentRecord(comment: StoredComment, data: PostData, marks: Mar
       dislikeStatus: marked('dislike', []),
     },
     controls: { canEdit: own, canDelete: own, isAuthor: own },
-    manages: [{ tlkey: 'Report', name: '举报', appUrl: REPORT_URL }],
-    previewComments: comment.replies.slice(0, 2).map((reply, index) => ({
-      cid: `${comment.cid}-r${index + 1}`,
-      content: reply.content,
-      author: publicAuthor(data, reply.uid),
-    })),
+    // A member is not offered the report of his own comment.
+    manages: own ? [] : [{ tlkey: 'Report', name: '举报', appUrl: REPORT_URL }],
+    previewComments: [
+      ...written.map((reply) => ({ cid: reply.cid, content: reply.content, author: publicAuthor(data, reply.authorUid) })),
+      ...comment.replies.map((reply, index) => ({
+        cid: `${comment.cid}-r${index + 1}`,
+        content: reply.content,
+        author: publicAuthor(data, reply.uid),
+      })),
+    ].slice(0, 2),
     replyToComment: null,
     replyToPost: post ? { pid: post.pid, title: post.title, content: post.content } : null,
   };
@@ -83,13 +95,15 @@ export function commentRoutes(marks: MarkStore = createMarkStore(), store: Comme
         const viewerUid = viewerUidOf(request);
         const parentCid = query.get('cid') ?? '';
         if (parentCid !== '') return replyListAnswer(parentCid, query, data, marks, store, viewerUid, now);
-        const matching = (await store.comments()).filter(
+        const stored = await store.comments();
+        const matching = stored.filter(
           (comment) =>
             comment.parentCid === undefined && (pid === '' || comment.pid === pid) && (users === '' || String(comment.authorUid) === users),
         );
         const page = pageOf(ordered(matching, query.get('orderType')), query.get('page'), query.get('pageSize'), DEFAULT_PAGE_SIZE);
         const list = page.items.map((comment) => {
-          const record = commentRecord(comment, data, marks, viewerUid, now);
+          const written = stored.filter((reply) => reply.parentCid === comment.cid);
+          const record = commentRecord(comment, data, marks, viewerUid, now, written);
           const kept = whitelistFields(record, query.get('filterType'), query.get('filterKeys')) as Record<string, unknown>;
           if ('previewComments' in kept) {
             kept.previewComments = whitelistFields(record.previewComments, query.get('filterPreviewCommentType'), query.get('filterPreviewCommentKeys'));

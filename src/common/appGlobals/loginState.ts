@@ -30,3 +30,10 @@ export function $_hasCompleteAuthToken(): boolean {
 export function $_isLogin(): boolean {
   return Boolean(getStorageSync('accountAuthToken'));
 }
+
+/** Whether the user id is the logged-in member's own: his content offers no follow, report or block of himself. */
+export function isOwnUid(uid: unknown): boolean {
+  const own = $_getAccountAuthToken()?.uid;
+  if (own === undefined || own === null || String(own) === '') return false;
+  return uid !== undefined && uid !== null && String(uid) === String(own);
+}

@@ -1,4 +1,5 @@
 import { removeTabBarBadge, setTabBarBadge } from '@/platform/pageControls';
+import { $on } from '@/platform/events';
 import { $_request } from './request';
 
 export interface NotificationBadgeOptions {
@@ -78,4 +79,9 @@ export function $_isNotification(options: NotificationBadgeOptions = {}): void {
     },
     retry,
   );
+}
+
+/** The unread count belongs to the member who was logged in: it goes at logout. */
+export function registerMessagesBadgeCleanup(): void {
+  $on('auth-token-cleared', () => removeTabBarBadge({ index: MESSAGES_TAB_INDEX }));
 }

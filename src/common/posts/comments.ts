@@ -31,6 +31,14 @@ export interface Comment {
 
 export type CommentMark = 'like' | 'dislike';
 
+/** Raised with `{ pid }` after the member published a reply on a page other than the post's own. */
+export const COMMENT_PUBLISHED_EVENT = 'comment-published';
+
+/** A post's comment count once the member's own comment on it is published. */
+export function countWithOwnComment(count: unknown): number {
+  return (Number(count) || 0) + 1;
+}
+
 /** The comment after the server toggled its like or dislike; setting one clears the other. */
 export function toggledCommentMark(comment: Comment, mark: CommentMark): Comment {
   const interaction = { ...comment.interaction };

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
+import { commentDetailRoutes } from '../../../sample-server/api/commentDetail';
 import { commentDraftRoutes } from '../../../sample-server/api/commentDrafts';
 import { commentRoutes } from '../../../sample-server/api/comments';
 import { createCommentStore } from '../../../sample-server/commentStore';
@@ -14,7 +15,8 @@ let routes: ApiRoute[];
 
 beforeEach(() => {
   const store = createCommentStore();
-  routes = [...commentRoutes(createMarkStore(), store), ...commentDraftRoutes(store)];
+  const marks = createMarkStore();
+  routes = [...commentRoutes(marks, store), ...commentDraftRoutes(store), ...commentDetailRoutes(marks, store)];
 });
 
 const call = (method: HttpMethod, target: string, caller: Caller = signedInAs(li), body?: unknown) => callApi(routes, method, target, caller, body);
@@ -27,6 +29,26 @@ describe('the comments of a post', () => {
     expect(first.data.pagination).toMatchObject({ currentPage: 1, lastPage: 3 });
     expect(first.data.list[0].previewComments).toHaveLength(2);
     expect(second.data.list.length).toBeGreaterThan(0);
+  });
+
+  it('counts a reply published here under its comment and previews it first', async () => {
+    const listed = async () => (await call('GET', '/api/tessel/v1/comment/list?pid=sp1060', guest)).data.list[0];
+    const before = await listed();
+    const published = await call('POST', '/api/tessel/v1/editor/comment/publish', signedInAs(li), { commentCid: before.cid, content: '明天到货' });
+    expect(published.code).toBe(0);
+
+    const after = await listed();
+    expect(after.commentCount).toBe(before.commentCount + 1);
+    expect(after.previewComments.map((preview: { content: string }) => preview.content)).toEqual(['<p>明天到货</p>', before.previewComments[0].content]);
+  });
+
+  it('offers the report tool on other members\' comments only', async () => {
+    const comments = (await call('GET', '/api/tessel/v1/comment/list?pid=sp1060')).data.list as { author: { uid: number }; manages: { tlkey: string }[] }[];
+    const own = comments.filter((comment) => comment.author.uid === li.uid);
+    const others = comments.filter((comment) => comment.author.uid !== li.uid);
+    expect(own.length).toBeGreaterThan(0);
+    expect(own.every((comment) => comment.manages.length === 0)).toBe(true);
+    expect(others.every((comment) => comment.manages.some((item) => item.tlkey === 'Report'))).toBe(true);
   });
 
   it('lists the likers of a post and answers 37400 for a missing one', async () => {

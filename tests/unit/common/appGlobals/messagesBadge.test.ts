@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakePlatform, flush, type FakePlatform } from '@/platform/fake';
 import { setTabBarBadge, tabBarState } from '@/platform/pageControls';
-import { $_isNotification } from '@/common/appGlobals/messagesBadge';
+import { createPinia, setActivePinia } from 'pinia';
+import { $_isNotification, registerMessagesBadgeCleanup } from '@/common/appGlobals/messagesBadge';
+import { useUserStore } from '@/store/user';
 
 const CONVERSATIONS = '/api/tessel/v1/conversation/list';
 const NOTIFICATIONS = '/api/tessel/v1/notification/list';
@@ -120,5 +122,21 @@ describe('$_isNotification retries', () => {
     await vi.advanceTimersByTimeAsync(20000);
     expect(fake.requests).toHaveLength(1);
     expect(fake.toasts).toEqual([]);
+  });
+});
+
+describe('the Messages badge at logout', () => {
+  it('goes with the member\'s login', async () => {
+    setActivePinia(createPinia());
+    registerMessagesBadgeCleanup();
+    answer(CONVERSATIONS, conversations(2));
+    answer(NOTIFICATIONS, notifications(3));
+    $_isNotification();
+    await flush();
+    expect(badge()).toBe('5');
+
+    useUserStore().loginOut();
+
+    expect(badge()).toBeUndefined();
   });
 });
