@@ -87,7 +87,7 @@ export function typeNotificationList(options: TypeNotificationListOptions) {
         );
       },
       nextPageFailed() {
-        this.listPageText = this.$t('clickToLoadMore');
+        this.listPageTextKey = 'clickToLoadMore';
         showToast({ title: LOAD_FAILED_TEXT, icon: 'none', duration: TOAST_MS });
       },
       /** Shows the mask, marks the row read and calls `opened` on code 0; a refusal shows the server's message. */
