@@ -147,7 +147,7 @@ export function loadEditorData(host: DraftHost, again = false): Promise<void> {
 }
 
 /** True once the draft is known, looking for it again when no answer told it before. */
-async function draftKnown(host: DraftHost): Promise<boolean> {
+export async function draftKnown(host: DraftHost): Promise<boolean> {
   if (!host.draftDID && host.draftLookupLost) {
     host.draftLookupLost = false;
     await loadEditorData(host, true);

@@ -95,5 +95,5 @@ export function workingCopySnapshot(state: EditorState): string {
 }
 
 export function hasUnsavedChanges(state: EditorState): boolean {
-  return state.draftDID !== '' && workingCopySnapshot(state) !== state.savedSnapshot;
+  return (state.draftDID !== '' || state.draftLookupLost) && workingCopySnapshot(state) !== state.savedSnapshot;
 }

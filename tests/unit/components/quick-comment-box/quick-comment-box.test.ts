@@ -374,6 +374,24 @@ describe('a send under a bad network', () => {
     expect(fake.toasts.at(-1)).toMatchObject({ title: '发表成功' });
   });
 
+  it.each([
+    ['answered 500 with a page', () => HTML_500],
+    ['answered with cut-off JSON', () => TRUNCATED],
+  ])('stays on the post when the settings are %s, and asks again on the next opening', async (_name, failing) => {
+    let asked = 0;
+    fake.handle('GET', '/api/tessel/v1/editor/comment/configs', () => (++asked === 1 ? failing() : ok({ editor: {} })));
+    const mounted = await opened();
+    vi.advanceTimersByTime(1500);
+    await flush();
+    expect(calls).toHaveLength(0);
+    expect(fake.toasts.at(-1)?.title).toBe('网络错误，请稍后重试');
+    mounted.vm.closeRebox();
+    mounted.vm.openRebox();
+    await flush();
+    expect(asked).toBe(2);
+    expect(mounted.find('.quick-comment-box__tools').exists()).toBe(true);
+  });
+
   it('takes one send at a time, so a second send key during the first publishes nothing more', async () => {
     const mounted = await opened();
     mounted.vm.content = '明天要两吨';

@@ -422,4 +422,18 @@ describe('under a bad network', () => {
     expect((patches()[0].data as { content: string }).content).toBe('新蒜上市');
     expect(toastTitles().at(-1)).toBe('草稿已保存');
   });
+
+  it('asks before the back key drops text written while the draft was unknown, and saves it into a draft made then', async () => {
+    setupEditor();
+    let created = 0;
+    fake.handle('POST', /\/editor\/post\/draft$/, () => (++created === 1 ? fake.transportError() : ok({ detail: { did: DID } })));
+    const page = await openEditor();
+    await typeContent(page, '新蒜上市');
+    fake.answerModal({ confirm: true });
+    await page.back();
+    await flushPages();
+    expect(fake.modals.at(-1)?.content).toBe('有未保存的修改，是否保存草稿？');
+    expect(created).toBe(2);
+    expect((patches()[0].data as { content: string }).content).toBe('新蒜上市');
+  });
 });
