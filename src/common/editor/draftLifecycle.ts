@@ -146,13 +146,22 @@ export function loadEditorData(host: DraftHost, again = false): Promise<void> {
   return createDraft(host, again);
 }
 
-/** True once the draft is known, looking for it again when no answer told it before. */
-export async function draftKnown(host: DraftHost): Promise<boolean> {
-  if (!host.draftDID && host.draftLookupLost) {
+/**
+ * Whether a write may go on: 'ready' once the draft is known, looking for it again when no answer told it
+ * before; 'stop' when a draft that was never read has just been shown, so that nothing is written over it
+ * unseen, or when it is still unknown; 'none' when there is no draft to write to.
+ */
+export async function draftKnown(host: DraftHost): Promise<'ready' | 'stop' | 'none'> {
+  if (host.draftLookupLost) {
     host.draftLookupLost = false;
+    if (host.draftDID) {
+      await getEditorDraft(host);
+      return 'stop';
+    }
     await loadEditorData(host, true);
   }
-  return host.draftDID !== '';
+  if (host.draftDID) return 'ready';
+  return host.draftLookupLost ? 'stop' : 'none';
 }
 
 function readPostFields(host: DraftHost, draft: Draft): void {
@@ -172,7 +181,9 @@ function readPostFields(host: DraftHost, draft: Draft): void {
 /** Reads the draft into the page; `filesOnly` keeps the member's unwritten text and takes the files alone. */
 export async function getEditorDraft(host: DraftHost, filesOnly = false): Promise<void> {
   if (!host.draftDID) return;
-  const body = await ask<{ detail?: Draft }>('GET', editorPaths.draft(host.type, host.draftDID));
+  const body = filesOnly
+    ? await ask<{ detail?: Draft }>('GET', editorPaths.draft(host.type, host.draftDID))
+    : await lookup<{ detail?: Draft }>(host, 'GET', editorPaths.draft(host.type, host.draftDID));
   if (!body || body.code !== 0) return;
   const draft = body.data?.detail ?? {};
   host.fileList = filesOfDraft(draft);
@@ -313,7 +324,8 @@ async function guarded(host: DraftHost, run: () => Promise<unknown>): Promise<vo
 
 export function cliclSaveButton(host: DraftHost): Promise<void> {
   return guarded(host, async () => {
-    if (!(await draftKnown(host))) return host.draftLookupLost ? undefined : openUpgradeCard(host);
+    const known = await draftKnown(host);
+    if (known !== 'ready') return known === 'none' ? openUpgradeCard(host) : undefined;
     showLoading({});
     await patchEditorDraft(host, 'save');
   });
@@ -324,9 +336,10 @@ export function cliclSubmitButton(host: DraftHost): Promise<void> {
     host.normalizeHashtagSpacing();
     if (!host.validateHashtagLimitBeforeSubmit()) return;
     showLoading({});
-    if (!(await draftKnown(host))) {
+    const known = await draftKnown(host);
+    if (known !== 'ready') {
       hideLoading();
-      return host.draftLookupLost ? undefined : openUpgradeCard(host);
+      return known === 'none' ? openUpgradeCard(host) : undefined;
     }
     if (host.unsureDID && host.unsureDID === host.draftDID) {
       const outcome = await lostPublishOutcome(host);

@@ -436,4 +436,21 @@ describe('under a bad network', () => {
     expect(created).toBe(2);
     expect((patches()[0].data as { content: string }).content).toBe('新蒜上市');
   });
+
+  it('writes nothing over a draft whose reading was lost: the first tap shows it, the next one publishes it', async () => {
+    setupEditor();
+    let reads = 0;
+    fake.handle('GET', new RegExp(`/editor/post/draft/${DID}$`), () =>
+      ++reads === 1 ? fake.transportError() : ok({ detail: { content: '草稿里的蒜价', tradeRole: 'buyer', files: { images: [] } } }),
+    );
+    answer('POST', `/editor/post/draft/${DID}`, ok(null));
+    const page = await openEditor({ type: 'post', editType: 'edit', did: DID });
+    expect(page.vm.content).toBe('');
+    await page.vm.cliclSubmitButton();
+    expect(patches()).toHaveLength(0);
+    expect(page.vm.content).toBe('草稿里的蒜价');
+    await page.vm.cliclSubmitButton();
+    expect((patches()[0].data as { content: string }).content).toBe('草稿里的蒜价');
+    expect(toastTitles().at(-1)).toBe('发布成功');
+  });
 });
