@@ -16,8 +16,16 @@ function isFlag(failure: RequestFailure): boolean {
   return ['membershipRequired', 'authExpired', 'authRequired', 'invalidPayload'].some((flag) => flag in failure);
 }
 
-/** Like `ask`, but tells a lost answer (reported to the member as a network error) from a reported refusal (null). */
-export function askOutcome<T = any>(method: ApiMethod, path: string, data: Record<string, unknown> = {}): Promise<ApiResponse<T> | typeof LOST | null> {
+/**
+ * Like `ask`, but tells a lost answer from a reported refusal (null). A lost answer is reported to the member
+ * as a network error unless `reportLost` is false, for a caller that first finds out what became of the call.
+ */
+export function askOutcome<T = any>(
+  method: ApiMethod,
+  path: string,
+  data: Record<string, unknown> = {},
+  reportLost = true,
+): Promise<ApiResponse<T> | typeof LOST | null> {
   return new Promise((resolve) => {
     $_request<T>(
       method,
@@ -26,12 +34,12 @@ export function askOutcome<T = any>(method: ApiMethod, path: string, data: Recor
       ({ data: body }) => {
         if (isEnvelope(body)) resolve(body as ApiResponse<T>);
         else {
-          showToast({ title: NETWORK_ERROR_TEXT, icon: 'none', duration: 2000 });
+          if (reportLost) showToast({ title: NETWORK_ERROR_TEXT, icon: 'none', duration: 2000 });
           resolve(LOST);
         }
       },
       (failure) => {
-        reportRequestFailure(failure);
+        if (reportLost || isFlag(failure)) reportRequestFailure(failure);
         resolve(isFlag(failure) ? null : LOST);
       },
     );

@@ -278,10 +278,12 @@ async function publish(host: DraftHost, invalidQuote: string): Promise<void> {
       return;
     }
   }
-  const body = await askOutcome('POST', editorPaths.draft(host.type, host.draftDID), {});
+  const body = await askOutcome('POST', editorPaths.draft(host.type, host.draftDID), {}, false);
   if (body === LOST) {
     host.unsureDID = host.draftDID;
-    if ((await lostPublishOutcome(host)) === 'published') published(host);
+    const outcome = await lostPublishOutcome(host);
+    if (outcome === 'published') published(host);
+    else if (outcome === 'unpublished') toast(NETWORK_ERROR_TEXT, 2000);
     return;
   }
   if (!body) return;

@@ -373,16 +373,16 @@ describe('under a bad network', () => {
   });
 
   it.each([
-    ['answered 500 with a page', () => HTML_500, '网络错误，请稍后重试'],
-    ['cut off', () => fake.transportError(), 'request:fail'],
-  ])('keeps the text of a publish %s that did not go out, and the next tap publishes it', async (_name, failing, text) => {
+    ['answered 500 with a page', () => HTML_500],
+    ['cut off', () => fake.transportError()],
+  ])('keeps the text of a publish %s that did not go out, says so once the draft is found unpublished, and the next tap publishes it', async (_name, failing) => {
     setupEditor({ draft: { tradeRole: 'buyer' } });
     let asked = 0;
     fake.handle('POST', new RegExp(`/editor/post/draft/${DID}$`), () => (++asked === 1 ? failing() : ok(null)));
     const page = await openEditor({ type: 'post', editType: 'edit', did: DID });
     await typeContent(page, '新蒜上市');
     await page.vm.cliclSubmitButton();
-    expect(toastTitles().at(-1)).toBe(text);
+    expect(toastTitles().slice(-1)).toEqual(['网络错误，请稍后重试']);
     expect(page.vm.content).toBe('新蒜上市');
     expect(fake.loading).toBeNull();
 
