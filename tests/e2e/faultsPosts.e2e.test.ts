@@ -42,6 +42,7 @@ async function openAs(member: SampleMember, hash: string): Promise<{ page: Page;
   await setFaults(first, FAULTS);
   const page = await first.context().newPage();
   const errors = pageErrors(page);
+  countApiCalls(page);
   await page.goto(`${appUrl}/${hash}`);
   await first.close();
   return { page, errors };
@@ -84,19 +85,40 @@ async function expectNoStuckScreen(page: Page): Promise<void> {
   expect(await page.getByText('加载中...').isVisible()).toBe(false);
 }
 
+const apiCalls = new WeakMap<Page, { inFlight: number }>();
+
+/** Counts the page's API calls under way from now on. */
+function countApiCalls(page: Page): void {
+  const count = { inFlight: 0 };
+  const isApi = (url: string) => new URL(url).pathname.startsWith('/api/');
+  page.on('request', (request) => void (isApi(request.url()) && count.inFlight++));
+  const ended = (request: { url(): string }) => void (isApi(request.url()) && count.inFlight--);
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
+  apiCalls.set(page, count);
+}
+
 /**
- * Waits until the member's action has an outcome: `done` holds, or with no mask a message is shown or
- * `changed` holds (a screen that shows what it could not show before).
+ * Waits until the member's action has an outcome: `done` holds, or, with no call under way and no mask, a
+ * message is shown or `changed` holds (a screen that shows what it could not show before). A toast of
+ * another call can take the mask's place while the action goes on, so the page must be quiet twice in a row.
  */
 async function outcomeOf(page: Page, done: () => Promise<boolean>, changed = async () => false): Promise<boolean> {
   let finished = false;
+  let quietBefore = false;
   await expect
     .poll(
       async () => {
         if (await done()) return (finished = true);
-        return !(await loadingMask(page).isVisible()) && ((await messageToast(page).isVisible()) || (await changed()));
+        const quiet =
+          apiCalls.get(page)?.inFlight === 0 &&
+          !(await loadingMask(page).isVisible()) &&
+          ((await messageToast(page).isVisible()) || (await changed()));
+        const settled = quiet && quietBefore;
+        quietBefore = quiet;
+        return settled;
       },
-      { timeout: POLL_MS },
+      { timeout: POLL_MS, interval: 300 },
     )
     .toBe(true);
   return finished;
