@@ -10,6 +10,8 @@ const FAULTS = 'rate:0.25,kinds:abort|html500|envelope|delay,delayMs:1500,seed:2
 // The machine is shared: conditions are given time to come.
 const POLL_MS = 20_000;
 const MEMBER_TRIES = 30;
+// A road under faults takes several tries, each of which may wait for delayed answers.
+const ROAD_MS = 240_000;
 
 const COMMENT_PUBLISH = /\/api\/tessel\/v1\/editor\/comment\/draft\/[^/?]+$/;
 const POST_PUBLISH = /\/api\/tessel\/v1\/editor\/post\/draft\/[^/?]+$/;
@@ -185,7 +187,7 @@ describe('posts and drafts under faults', () => {
     expect(await page.locator('.comment-row__content').filter({ hasText: text }).count()).toBe(1);
     expect(await acceptedPublishes(COMMENT_PUBLISH)).toBe(1);
     expect(errors).toEqual([]);
-  });
+  }, ROAD_MS);
 
   it('saves a draft and publishes it exactly once, with a quarter of the calls failing and the first publish answer lost', async () => {
     onTestFinished(forgetPublishedPosts);
@@ -245,5 +247,5 @@ describe('posts and drafts under faults', () => {
 
     expect(await acceptedPublishes(POST_PUBLISH)).toBe(1);
     expect(errors).toEqual([]);
-  });
+  }, ROAD_MS);
 });

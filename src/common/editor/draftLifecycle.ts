@@ -185,7 +185,14 @@ export async function getEditorDraft(host: DraftHost, filesOnly = false): Promis
     ? await ask<{ detail?: Draft }>('GET', editorPaths.draft(host.type, host.draftDID))
     : await lookup<{ detail?: Draft }>(host, 'GET', editorPaths.draft(host.type, host.draftDID));
   if (!body || body.code !== 0) return;
-  const draft = body.data?.detail ?? {};
+  const detail = body.data?.detail;
+  // An accepted answer without the draft must not pass for an empty draft, or a write would empty it.
+  if (!detail || typeof detail !== 'object') {
+    if (!filesOnly) host.draftLookupLost = true;
+    toast(NETWORK_ERROR_TEXT, 2000);
+    return;
+  }
+  const draft = detail;
   host.fileList = filesOfDraft(draft);
   if (filesOnly) return;
   if (host.type === 'post') readPostFields(host, draft);

@@ -437,11 +437,15 @@ describe('under a bad network', () => {
     expect((patches()[0].data as { content: string }).content).toBe('新蒜上市');
   });
 
-  it('writes nothing over a draft whose reading was lost: the first tap shows it, the next one publishes it', async () => {
+  it.each([
+    ['cut off', () => fake.transportError()],
+    ['answered with the draft as text', () => ok('{"detail":{"content":"草稿里的蒜价"}}')],
+    ['answered with the draft in a list', () => ok([{ detail: { content: '草稿里的蒜价' } }])],
+  ])('writes nothing over a draft whose reading was %s: the first tap shows it, the next one publishes it', async (_name, failing) => {
     setupEditor();
     let reads = 0;
     fake.handle('GET', new RegExp(`/editor/post/draft/${DID}$`), () =>
-      ++reads === 1 ? fake.transportError() : ok({ detail: { content: '草稿里的蒜价', tradeRole: 'buyer', files: { images: [] } } }),
+      ++reads === 1 ? failing() : ok({ detail: { content: '草稿里的蒜价', tradeRole: 'buyer', files: { images: [] } } }),
     );
     answer('POST', `/editor/post/draft/${DID}`, ok(null));
     const page = await openEditor({ type: 'post', editType: 'edit', did: DID });
