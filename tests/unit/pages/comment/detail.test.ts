@@ -217,6 +217,28 @@ describe('a closed comment page', () => {
   });
 });
 
+describe('replies under a bad network', () => {
+  it.each([
+    ['cut off', () => fake.transportError()],
+    ['answered 500 with a page', () => ({ statusCode: 500, data: '<html><body>500</body></html>' })],
+    ['answered with cut-off JSON', () => '{"code":0,"da'],
+  ])('ends the spinner of replies %s with a message, and gives the paging line back after a further page alike', async (_name, failing) => {
+    const answers = serveCommentPage();
+    answers.replies = failing;
+    await openOverHome();
+    expect(document.querySelector('.global-loading')).toBeNull();
+    expect(fake.toasts.at(-1)?.title).toBe('评论加载失败');
+
+    answers.replies = (query) => (query.page ? failing() : ok({ list: [reply('r1')] }));
+    const page = (await import('@/platform/fake')).currentPage();
+    await page.vm.getList();
+    await flushPages();
+    await page.vm.clickMoreButton();
+    await flushPages();
+    expect(page.vm.listPageTextKey).toBe('clickToLoadMore');
+  });
+});
+
 describe('the reply composer', () => {
   it('answers a tapped reply, keeps that target across a sticker, then returns to the comment', async () => {
     serveCommentPage();
