@@ -1,6 +1,6 @@
 // Finding, reading, writing and publishing the editor's draft.
 import { hideLoading, navigateBack, redirectTo, setStorageSync, showLoading, showModal, showToast, switchTab } from '@/platform';
-import { ask, messageOf } from './ask';
+import { LOST, NETWORK_ERROR_TEXT, ask, askOutcome, messageOf } from './ask';
 import { ATTACHMENT_ONLY_TEXT, draftWriteBody, filesOfDraft, hasAttachment, phoneOfDraft } from './draftBody';
 import { editorPaths } from './paths';
 import { isMainlandMobile } from './phoneRule';
@@ -13,6 +13,7 @@ import type { Draft, TradeRole } from './types';
 export const NO_PERMISSION_TEXT = '无权限发布，请升级';
 export const PUBLISH_SUCCESS_FLAG = 'editorPublishSuccess';
 const NO_DRAFT_CODES = new Set([36119, 36120, 38106, 38107]);
+const DRAFT_GONE_CODES = new Set([38106, 38107]);
 const GROUP_REQUIRED_CODE = 38208;
 const UNDER_REVIEW_CODE = 38200;
 const TOAST_MS = 1500;
@@ -55,44 +56,59 @@ export function openUpgradeCard(host: DraftHost, body?: { message?: unknown; dat
   host.editorUpgradePopupVisible = true;
 }
 
-async function createDraft(host: DraftHost): Promise<void> {
+/** The answer of a draft lookup; a lost one, or an accepted one without the draft's id, leaves the lookup to be done again. */
+async function lookup<T>(host: DraftHost, method: 'GET' | 'POST', path: string, data: Record<string, unknown> = {}) {
+  const body = await askOutcome<T>(method, path, data);
+  if (body === LOST) host.draftLookupLost = true;
+  return body === LOST ? null : body;
+}
+
+function createdDID(host: DraftHost, body: { data?: { detail?: Draft } | null }): boolean {
+  const did = body.data?.detail?.did;
+  if (did === undefined || did === null || did === '') {
+    host.draftLookupLost = true;
+    toast(NETWORK_ERROR_TEXT, 2000);
+    return false;
+  }
+  host.draftDID = String(did);
+  markSaved(host);
+  return true;
+}
+
+async function createDraft(host: DraftHost, again = false): Promise<void> {
   const query = host.onLoadE ?? {};
   const data: Record<string, unknown> = {};
   if (query.commentPid !== undefined) data.commentPid = query.commentPid;
   if (host.type === 'post' && host.tradeRole) data.tradeRole = host.tradeRole;
-  const body = await ask<{ detail?: Draft }>('POST', editorPaths.create(host.type), data);
+  const body = await lookup<{ detail?: Draft }>(host, 'POST', editorPaths.create(host.type), data);
   if (!body) return;
   if (body.code === 0) {
-    host.draftDID = String(body.data?.detail?.did ?? '');
-    markSaved(host);
-    host.applyNewDraftPresets();
+    if (createdDID(host, body) && !again) host.applyNewDraftPresets();
   } else if (!NO_DRAFT_CODES.has(body.code)) failAndLeave(host, messageOf(body));
 }
 
 async function createCommentDraft(host: DraftHost): Promise<void> {
-  const body = await ask<{ detail?: Draft }>('POST', editorPaths.create('comment'), { commentPid: host.onLoadE?.commentPid });
+  const body = await lookup<{ detail?: Draft }>(host, 'POST', editorPaths.create('comment'), { commentPid: host.onLoadE?.commentPid });
   if (!body) return;
-  if (body.code === 0) {
-    host.draftDID = String(body.data?.detail?.did ?? '');
-    markSaved(host);
-  } else failAndLeave(host, messageOf(body));
+  if (body.code === 0) createdDID(host, body);
+  else failAndLeave(host, messageOf(body));
 }
 
-async function openOnePostDraft(host: DraftHost): Promise<void> {
-  const body = await ask<{ list?: Draft[] }>('GET', editorPaths.drafts('post'));
+async function openOnePostDraft(host: DraftHost, again = false): Promise<void> {
+  const body = await lookup<{ list?: Draft[] }>(host, 'GET', editorPaths.drafts('post'));
   if (!body || body.code === 38107) return;
   if (body.code !== 0) return failAndLeave(host, messageOf(body));
   const first = Array.isArray(body.data?.list) ? body.data.list[0] : undefined;
   if (first?.did) {
     host.draftDID = String(first.did);
-    await getEditorDraft(host);
-  } else await createDraft(host);
+    await getEditorDraft(host, again);
+  } else await createDraft(host, again);
 }
 
-async function openOneCommentDraft(host: DraftHost): Promise<void> {
+async function openOneCommentDraft(host: DraftHost, again = false): Promise<void> {
   const query = host.onLoadE ?? {};
   const pid = query.commentPid ?? '';
-  const post = await ask<{ detail?: { title?: string; content?: string } }>('GET', editorPaths.postDetail(pid), {
+  const post = await lookup<{ detail?: { title?: string; content?: string } }>(host, 'GET', editorPaths.postDetail(pid), {
     filterType: 'whitelist',
     filterKeys: 'title,content',
   });
@@ -100,7 +116,7 @@ async function openOneCommentDraft(host: DraftHost): Promise<void> {
   if (post.code !== 0) return failAndLeave(host, messageOf(post));
   if (query.focus === '1') host.focus = true;
   host.commentPost = post.data?.detail ?? {};
-  const drafts = await ask<{ list?: Draft[] }>('GET', editorPaths.drafts('comment'));
+  const drafts = await lookup<{ list?: Draft[] }>(host, 'GET', editorPaths.drafts('comment'));
   if (!drafts) return;
   if (query.audio === '1') host.openAudioSheet();
   if (query.emoji === '1') host.openStickerSheet();
@@ -108,7 +124,7 @@ async function openOneCommentDraft(host: DraftHost): Promise<void> {
   if (!first?.did) return createCommentDraft(host);
   if (String(first.replyToPid ?? '') === String(pid)) {
     host.draftDID = String(first.did);
-    return getEditorDraft(host);
+    return getEditorDraft(host, again);
   }
   // Another post's comment draft holds text the member may still want.
   const consent = await showModal({ title: host.$t('tip'), content: '你有一条其他帖子的评论草稿未发布，继续将删除该草稿，是否继续？' });
@@ -119,15 +135,33 @@ async function openOneCommentDraft(host: DraftHost): Promise<void> {
   else toast(messageOf(removed));
 }
 
-/** Finds or creates the draft by the query's editType. */
-export function loadEditorData(host: DraftHost): Promise<void> {
+/** Finds or creates the draft by the query's editType; `again` after a lookup whose answer was lost keeps what the member wrote since. */
+export function loadEditorData(host: DraftHost, again = false): Promise<void> {
   const editType = host.onLoadE?.editType;
   if (editType === 'edit') {
     host.draftDID = String(host.onLoadE?.did ?? '');
     return getEditorDraft(host);
   }
-  if (editType === 'one') return host.type === 'comment' ? openOneCommentDraft(host) : openOnePostDraft(host);
-  return createDraft(host);
+  if (editType === 'one') return host.type === 'comment' ? openOneCommentDraft(host, again) : openOnePostDraft(host, again);
+  return createDraft(host, again);
+}
+
+/**
+ * Whether a write may go on: 'ready' once the draft is known, looking for it again when no answer told it
+ * before; 'stop' when a draft that was never read has just been shown, so that nothing is written over it
+ * unseen, or when it is still unknown; 'none' when there is no draft to write to.
+ */
+export async function draftKnown(host: DraftHost): Promise<'ready' | 'stop' | 'none'> {
+  if (host.draftLookupLost) {
+    host.draftLookupLost = false;
+    if (host.draftDID) {
+      await getEditorDraft(host);
+      return 'stop';
+    }
+    await loadEditorData(host, true);
+  }
+  if (host.draftDID) return 'ready';
+  return host.draftLookupLost ? 'stop' : 'none';
 }
 
 function readPostFields(host: DraftHost, draft: Draft): void {
@@ -147,9 +181,18 @@ function readPostFields(host: DraftHost, draft: Draft): void {
 /** Reads the draft into the page; `filesOnly` keeps the member's unwritten text and takes the files alone. */
 export async function getEditorDraft(host: DraftHost, filesOnly = false): Promise<void> {
   if (!host.draftDID) return;
-  const body = await ask<{ detail?: Draft }>('GET', editorPaths.draft(host.type, host.draftDID));
+  const body = filesOnly
+    ? await ask<{ detail?: Draft }>('GET', editorPaths.draft(host.type, host.draftDID))
+    : await lookup<{ detail?: Draft }>(host, 'GET', editorPaths.draft(host.type, host.draftDID));
   if (!body || body.code !== 0) return;
-  const draft = body.data?.detail ?? {};
+  const detail = body.data?.detail;
+  // An accepted answer without the draft must not pass for an empty draft, or a write would empty it.
+  if (!detail || typeof detail !== 'object') {
+    if (!filesOnly) host.draftLookupLost = true;
+    toast(NETWORK_ERROR_TEXT, 2000);
+    return;
+  }
+  const draft = detail;
   host.fileList = filesOfDraft(draft);
   if (filesOnly) return;
   if (host.type === 'post') readPostFields(host, draft);
@@ -242,18 +285,40 @@ async function publish(host: DraftHost, invalidQuote: string): Promise<void> {
       return;
     }
   }
-  const body = await ask('POST', editorPaths.draft(host.type, host.draftDID), {});
+  const body = await askOutcome('POST', editorPaths.draft(host.type, host.draftDID), {}, false);
+  if (body === LOST) {
+    host.unsureDID = host.draftDID;
+    const outcome = await lostPublishOutcome(host);
+    if (outcome === 'published') published(host);
+    else if (outcome === 'unpublished') toast(NETWORK_ERROR_TEXT, 2000);
+    return;
+  }
   if (!body) return;
-  if (body.code === 0) {
-    setStorageSync(PUBLISH_SUCCESS_FLAG, true);
-    toast('发布成功', TOAST_MS, 'success');
-    host.later(LEAVE_DELAY_MS, () => void switchTab({ url: '/pages/navigation/diy_3' }));
-  } else if (body.code === GROUP_REQUIRED_CODE) host.clickGroupButton();
+  if (body.code === 0) published(host);
+  else if (body.code === GROUP_REQUIRED_CODE) host.clickGroupButton();
   else if (body.code === UNDER_REVIEW_CODE) {
     toast(reviewText({ enabled: host.quoteEnabled, invalidText: invalidQuote, written: quote.ok, seller }), 2000);
     host.later(LEAVE_DELAY_MS, () => void redirectTo({ url: '/pages/draft/draft' }));
   } else if (NO_DRAFT_CODES.has(body.code)) openUpgradeCard(host, body);
   else toast(messageOf(body));
+}
+
+function published(host: DraftHost): void {
+  setStorageSync(PUBLISH_SUCCESS_FLAG, true);
+  toast('发布成功', TOAST_MS, 'success');
+  host.later(LEAVE_DELAY_MS, () => void switchTab({ url: '/pages/navigation/diy_3' }));
+}
+
+/** What the draft says of a publish that got no readable answer: gone means it went out. */
+async function lostPublishOutcome(host: DraftHost): Promise<'published' | 'unpublished' | 'unknown'> {
+  const body = await ask('GET', editorPaths.draft(host.type, host.unsureDID));
+  if (!body) return 'unknown';
+  if (body.code !== 0 && !DRAFT_GONE_CODES.has(body.code)) {
+    toast(messageOf(body, NETWORK_ERROR_TEXT));
+    return 'unknown';
+  }
+  host.unsureDID = '';
+  return body.code === 0 ? 'unpublished' : 'published';
 }
 
 async function guarded(host: DraftHost, run: () => Promise<unknown>): Promise<void> {
@@ -268,7 +333,8 @@ async function guarded(host: DraftHost, run: () => Promise<unknown>): Promise<vo
 
 export function cliclSaveButton(host: DraftHost): Promise<void> {
   return guarded(host, async () => {
-    if (!host.draftDID) return openUpgradeCard(host);
+    const known = await draftKnown(host);
+    if (known !== 'ready') return known === 'none' ? openUpgradeCard(host) : undefined;
     showLoading({});
     await patchEditorDraft(host, 'save');
   });
@@ -279,9 +345,18 @@ export function cliclSubmitButton(host: DraftHost): Promise<void> {
     host.normalizeHashtagSpacing();
     if (!host.validateHashtagLimitBeforeSubmit()) return;
     showLoading({});
-    if (!host.draftDID) {
+    const known = await draftKnown(host);
+    if (known !== 'ready') {
       hideLoading();
-      return openUpgradeCard(host);
+      return known === 'none' ? openUpgradeCard(host) : undefined;
+    }
+    if (host.unsureDID && host.unsureDID === host.draftDID) {
+      const outcome = await lostPublishOutcome(host);
+      if (outcome !== 'unpublished') {
+        hideLoading();
+        if (outcome === 'published') published(host);
+        return;
+      }
     }
     await patchEditorDraft(host, 'submit');
   });

@@ -18,6 +18,10 @@ export function createEditorState() {
     quoteAccessReason: '',
     onKeyboardHeightChange: 0,
     draftDID: '',
+    /** No answer told the draft's id; a save or submit looks for it again. */
+    draftLookupLost: false,
+    /** The draft whose publish got no readable answer; it is looked at before it is sent again. */
+    unsureDID: '',
     title: '',
     content: '',
     quotePid: '',
@@ -91,5 +95,5 @@ export function workingCopySnapshot(state: EditorState): string {
 }
 
 export function hasUnsavedChanges(state: EditorState): boolean {
-  return state.draftDID !== '' && workingCopySnapshot(state) !== state.savedSnapshot;
+  return (state.draftDID !== '' || state.draftLookupLost) && workingCopySnapshot(state) !== state.savedSnapshot;
 }

@@ -13,9 +13,16 @@ interface FadingCommentList {
   later(ms: number, action: () => void): void;
 }
 
+const NETWORK_ERROR_TEXT = '网络错误，请稍后重试';
+
+/** The server's message; for an answer that does not read, a network error. */
+function refusalText(body: ApiResponse | undefined): string {
+  return typeof body?.code === 'number' ? (body.message ?? '') : NETWORK_ERROR_TEXT;
+}
+
 function failedWithToast(body: ApiResponse | undefined): boolean {
   if (body?.code === 0) return false;
-  showToast({ title: body?.message ?? '', icon: 'none', duration: 2000 });
+  showToast({ title: refusalText(body), icon: 'none', duration: 2000 });
   return true;
 }
 
@@ -50,13 +57,16 @@ export function fadeOutComment(host: FadingCommentList, cid: string): void {
   });
 }
 
-/** Opens the editor on the draft the server makes of the comment. */
+/** Opens the editor on the draft the server makes of the comment; a refusal shows its message. */
 export function editComment(cid: string): void {
   showLoading();
   $_request('POST', `/api/tessel/v1/editor/comment/edit/${encodeURIComponent(cid)}`, {}, (response) => {
     hideLoading();
     const did = response.data?.data?.detail?.did;
-    if (did === undefined || did === null || did === '') return;
+    if (did === undefined || did === null || did === '') {
+      showToast({ title: response.data?.code === 0 ? NETWORK_ERROR_TEXT : refusalText(response.data), icon: 'none', duration: 2000 });
+      return;
+    }
     $_to(`editor/editor?type=comment&editType=edit&did=${encodeURIComponent(String(did))}`);
   });
 }

@@ -53,6 +53,24 @@ export function publishFailureText(body: { code?: unknown; message?: unknown } |
   return `发布失败(错误码:${String(code)})`;
 }
 
+const DRAFT_GONE_CODES = new Set([38106, 38107]);
+
+/**
+ * What a look at a draft says of a publish whose answer was lost: gone or published means the comment went
+ * out; a draft still there means it did not; any other answer leaves it unknown.
+ */
+export function lostPublishOutcome(body: unknown): 'published' | 'unpublished' | 'unknown' {
+  const code = (body as { code?: unknown } | null | undefined)?.code;
+  if (typeof code !== 'number') return 'unknown';
+  if (DRAFT_GONE_CODES.has(code)) return 'published';
+  return code === 0 ? 'unpublished' : 'unknown';
+}
+
+/** True when the answer is an envelope with a code, so that what the server did is known. */
+export function hasCode(body: unknown): boolean {
+  return typeof (body as { code?: unknown } | null | undefined)?.code === 'number';
+}
+
 /** The message of an answer, else the fallback. */
 export function messageOr(body: { message?: unknown } | null | undefined, fallback: string): string {
   return typeof body?.message === 'string' && body.message !== '' ? body.message : fallback;

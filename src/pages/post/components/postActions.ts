@@ -15,6 +15,7 @@ import { phoneNumberOf } from './postPhone';
 
 /** The answer of the server to a guest who tries something that needs a member. */
 const LOGIN_REQUIRED_CODE = 31501;
+const NETWORK_ERROR_TEXT = '网络错误，请稍后重试';
 
 interface PostPageHost {
   postPid: string;
@@ -60,7 +61,11 @@ export const postActions = defineComponent({
         const body: ApiResponse | undefined = response.data;
         if (body?.code === 0) host(this).getPostDetail();
         else if (body?.code === LOGIN_REQUIRED_CODE) $_notLoggedInPrompt();
-        else showToast({ title: body?.message ?? '', icon: 'none', duration: 1000 });
+        else if (typeof body?.code !== 'number') {
+          // The mark may have been set: the post shows what the server holds before the next tap.
+          showToast({ title: NETWORK_ERROR_TEXT, icon: 'none', duration: 1000 });
+          host(this).getPostDetail();
+        } else showToast({ title: body?.message ?? '', icon: 'none', duration: 1000 });
       });
     },
     clickShareButton(): void {
@@ -120,6 +125,10 @@ export const postActions = defineComponent({
         hideLoading();
         const did = response.data?.data?.detail?.did;
         if (did !== undefined && did !== null && did !== '') $_to(`editor/editor?type=post&editType=edit&did=${encodeURIComponent(String(did))}`);
+        else {
+          const refused = typeof response.data?.code === 'number' && response.data.code !== 0 && response.data.message;
+          showToast({ title: refused || NETWORK_ERROR_TEXT, icon: 'none', duration: 2000 });
+        }
       });
     },
     async clickDeletePostButton(): Promise<void> {
@@ -127,6 +136,12 @@ export const postActions = defineComponent({
       if (!answer.confirm) return;
       $_request('DELETE', `/api/tessel/v1/post/${encodeURIComponent(host(this).postPid)}`, {}, (response) => {
         const body: ApiResponse | undefined = response.data;
+        if (typeof body?.code !== 'number') {
+          // The post may be gone: reading it again leaves the page if it is.
+          showToast({ title: NETWORK_ERROR_TEXT, icon: 'none', duration: 2000 });
+          host(this).getPostDetail();
+          return;
+        }
         if (body?.code !== 0) {
           showToast({ title: body?.message ?? '', icon: 'none', duration: 2000 });
           return;

@@ -91,10 +91,12 @@ describe('paging', () => {
   it.each([
     ['a failure', () => fake.transportError()],
     ['an answer without a list', () => ({ code: 0, message: '', data: {} })],
-  ])('shows the empty state after %s of the first page', async (_name, answer) => {
+    ['an error page', () => ({ statusCode: 500, data: '<html><body>500</body></html>' })],
+  ])('shows the empty state and says the comments did not load after %s of the first page', async (_name, answer) => {
     fake.handle('GET', LIST, answer);
     const mounted = await mountList();
     expect(mounted.find('.global-empty').exists()).toBe(true);
+    expect(fake.toasts.at(-1)?.title).toBe('评论加载失败');
   });
 
   it('returns the load-more line to rest after a failed further page and keeps the rows', async () => {
@@ -160,6 +162,21 @@ describe('a comment row', () => {
     await flush();
     expect(fake.toasts.at(-1)?.title).toBe('操作太频繁');
     expect(mounted.find('.comment-row__like').text()).toBe('2');
+  });
+
+  it.each([
+    ['a like', (mounted: VueWrapper<any>) => mounted.vm.clickLikeDislikeButton(mounted.vm.list[0], 'like'), 'POST', MARK],
+    ['an edit', (mounted: VueWrapper<any>) => mounted.vm.clickEditCommentButton(mounted.vm.list[0]), 'POST', '/api/tessel/v1/editor/comment/edit/a'],
+  ])('says so when %s is answered with an error page, and changes nothing', async (_name, act, method, path) => {
+    pages = { 1: [row('a')] };
+    const mounted = await mountList();
+    fake.handle(method, path, () => ({ statusCode: 500, data: '<html><body>500</body></html>' }));
+    act(mounted);
+    await flush();
+    expect(fake.toasts.at(-1)?.title).toBe('网络错误，请稍后重试');
+    expect(fake.loading).toBeNull();
+    expect(mounted.vm.list[0].interaction.likeStatus).toBe(false);
+    expect(calls).toEqual([]);
   });
 
   it('fades a deleted row out and removes it 350 ms later', async () => {

@@ -294,3 +294,132 @@ describe('stickers and mentions', () => {
     expect(mounted.vm.content).toBe(result);
   });
 });
+
+describe('a send under a bad network', () => {
+  const HTML_500 = { statusCode: 500, data: '<!DOCTYPE html><html><body><h1>500</h1></body></html>' };
+  const TRUNCATED = '{"code":0,"message":"","da';
+
+  /** Every publish is carried out and answered with `lost`; a look at the draft afterwards finds it gone. */
+  function publishedWithLostAnswer(lost: () => unknown, look?: () => unknown) {
+    let comments = 0;
+    fake.handle('POST', /^\/api\/tessel\/v1\/editor\/comment\/draft\/.+/, () => {
+      comments += 1;
+      return lost();
+    });
+    fake.handle('GET', `${DRAFT}/new-1`, () => look?.() ?? (comments ? { code: 38106, message: '草稿不存在', data: null } : ok({ detail: server.draft })));
+    return () => comments;
+  }
+
+  it.each([
+    ['a truncated answer', () => TRUNCATED],
+    ['a null body', () => null],
+    ['an answer that never arrives', () => fake.transportError()],
+  ])('takes a publish answered with %s as done once the draft is found gone, and sends nothing twice', async (_name, lost) => {
+    const comments = publishedWithLostAnswer(lost);
+    const done = vi.fn();
+    const mounted = await opened(done);
+    mounted.vm.content = '明天要两吨';
+    await mounted.vm.sendMessage();
+    await flush();
+    expect(comments()).toBe(1);
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(mounted.vm.content).toBe('');
+    expect(mounted.vm.visible).toBe(false);
+    expect(fake.toasts.at(-1)).toMatchObject({ title: '发表成功' });
+    expect(fake.loading).toBeNull();
+  });
+
+  it.each([
+    ['cut off', () => fake.transportError(), '网络错误，请稍后重试'],
+    ['answered 500 with a page', () => HTML_500, '发布失败'],
+  ])('keeps the text of a publish %s that the server did not carry out, and the next tap sends it', async (_name, failing, text) => {
+    let attempts = 0;
+    fake.handle('POST', /^\/api\/tessel\/v1\/editor\/comment\/draft\/.+/, () => (++attempts === 1 ? failing() : ok()));
+    const done = vi.fn();
+    const mounted = await opened(done);
+    mounted.vm.content = '明天要两吨';
+    await mounted.vm.sendMessage();
+    await flush();
+    expect(fake.toasts.at(-1)?.title).toBe(text);
+    expect(mounted.vm.content).toBe('明天要两吨');
+    expect(fake.loading).toBeNull();
+    expect(done).not.toHaveBeenCalled();
+
+    await mounted.vm.sendMessage();
+    await flush();
+    expect(attempts).toBe(2);
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(mounted.vm.content).toBe('');
+  });
+
+  it('looks at the draft again before the next send when the first look was lost too, and does not publish again', async () => {
+    let looks = 0;
+    const comments = publishedWithLostAnswer(
+      () => TRUNCATED,
+      () => (++looks === 1 ? fake.transportError() : { code: 38106, message: '草稿不存在', data: null }),
+    );
+    const done = vi.fn();
+    const mounted = await opened(done);
+    mounted.vm.content = '明天要两吨';
+    await mounted.vm.sendMessage();
+    await flush();
+    expect(fake.toasts.at(-1)?.title).toBe('发布失败');
+    expect(mounted.vm.content).toBe('明天要两吨');
+
+    await mounted.vm.sendMessage();
+    await flush();
+    expect(comments()).toBe(1);
+    expect(sent('PATCH', DRAFT)).toHaveLength(1);
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(fake.toasts.at(-1)).toMatchObject({ title: '发表成功' });
+  });
+
+  it.each([
+    ['answered 500 with a page', () => HTML_500],
+    ['answered with cut-off JSON', () => TRUNCATED],
+  ])('stays on the post when the settings are %s, and asks again on the next opening', async (_name, failing) => {
+    let asked = 0;
+    fake.handle('GET', '/api/tessel/v1/editor/comment/configs', () => (++asked === 1 ? failing() : ok({ editor: {} })));
+    const mounted = await opened();
+    vi.advanceTimersByTime(1500);
+    await flush();
+    expect(calls).toHaveLength(0);
+    expect(fake.toasts.at(-1)?.title).toBe('网络错误，请稍后重试');
+    mounted.vm.closeRebox();
+    mounted.vm.openRebox();
+    await flush();
+    expect(asked).toBe(2);
+    expect(mounted.find('.quick-comment-box__tools').exists()).toBe(true);
+  });
+
+  it('takes one send at a time, so a second send key during the first publishes nothing more', async () => {
+    const mounted = await opened();
+    mounted.vm.content = '明天要两吨';
+    const first = mounted.vm.sendMessage();
+    const second = mounted.vm.sendMessage();
+    await Promise.all([first, second]);
+    await flush();
+    expect(sent('POST', `${DRAFT}/`)).toHaveLength(1);
+  });
+
+  it.each([
+    ['a draft lookup cut off', () => fake.transportError(), 'request:fail'],
+    ['a draft list that is not a list', () => ok('[]'), '保存失败，请重试'],
+  ])('ends a send after %s with a message, and the next send works', async (_name, failing, text) => {
+    let lookups = 0;
+    fake.handle('GET', DRAFTS, () => (++lookups <= 2 ? failing() : ok({ list: [] })));
+    const mounted = await opened();
+    mounted.vm.content = '明天要两吨';
+    await mounted.vm.sendMessage();
+    await flush();
+    expect(lookups).toBe(2);
+    expect(fake.toasts.at(-1)?.title).toBe(text);
+    expect(fake.loading).toBeNull();
+    expect(mounted.vm.sending).toBe(false);
+
+    await mounted.vm.sendMessage();
+    await flush();
+    expect(sent('POST', `${DRAFT}/`).map((request) => request.path)).toEqual([`${DRAFT}/new-1`]);
+    expect(mounted.vm.content).toBe('');
+  });
+});

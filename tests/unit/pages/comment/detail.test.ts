@@ -217,6 +217,28 @@ describe('a closed comment page', () => {
   });
 });
 
+describe('replies under a bad network', () => {
+  it.each([
+    ['cut off', () => fake.transportError()],
+    ['answered 500 with a page', () => ({ statusCode: 500, data: '<html><body>500</body></html>' })],
+    ['answered with cut-off JSON', () => '{"code":0,"da'],
+  ])('ends the spinner of replies %s with a message, and gives the paging line back after a further page alike', async (_name, failing) => {
+    const answers = serveCommentPage();
+    answers.replies = failing;
+    await openOverHome();
+    expect(document.querySelector('.global-loading')).toBeNull();
+    expect(fake.toasts.at(-1)?.title).toBe('评论加载失败');
+
+    answers.replies = (query) => (query.page ? failing() : ok({ list: [reply('r1')] }));
+    const page = (await import('@/platform/fake')).currentPage();
+    await page.vm.getList();
+    await flushPages();
+    await page.vm.clickMoreButton();
+    await flushPages();
+    expect(page.vm.listPageTextKey).toBe('clickToLoadMore');
+  });
+});
+
 describe('the reply composer', () => {
   it('answers a tapped reply, keeps that target across a sticker, then returns to the comment', async () => {
     serveCommentPage();
@@ -264,5 +286,66 @@ describe('the reply composer', () => {
     expect([countOf(STICKERS_PATH), countOf(EDITOR_PATH)]).toEqual([1, 1]);
     await click(document.querySelector('.reply-composer__smile'));
     expect(document.querySelector('.sticker-sheet')?.textContent).toContain('组');
+  });
+
+  it.each([
+    ['cut-off JSON', () => '{"code":0,"mess'],
+    ['a null body', () => null],
+    ['no answer at all', () => fake.transportError()],
+  ])('takes a reply answered with %s as published once the member\'s new reply is listed', async (_name, lost) => {
+    const answers = serveCommentPage();
+    let published = false;
+    answers.publish = () => {
+      published = true;
+      return lost();
+    };
+    answers.replies = (query) =>
+      ok({ list: query.page ? [] : [...(published ? [reply('new', 10002, { content: '<p>两吨 &amp; 三吨</p>' })] : []), reply('r1'), reply('r2', 10002)] });
+    await openOverHome();
+    const field = document.querySelector('.reply-composer__field') as HTMLTextAreaElement;
+    field.value = '两吨 & 三吨';
+    field.dispatchEvent(new Event('input'));
+    await click(document.querySelector('.reply-composer__submit'));
+    expect(countOf(PUBLISH_PATH)).toBe(1);
+    expect(field.value).toBe('');
+    expect(replyRows()).toHaveLength(3);
+    expect(fake.loading).toBeNull();
+  });
+
+  it.each([
+    ['answered 500 with a page', () => ({ statusCode: 500, data: '<html><body>500</body></html>' }), '网络错误，请稍后重试'],
+    ['cut off', () => fake.transportError(), 'request:fail'],
+  ])('keeps the text and the target of a reply %s that did not go out, and the next tap sends it', async (_name, failing, text) => {
+    const answers = serveCommentPage();
+    answers.publish = failing;
+    await openOverHome();
+    await click(replyRows()[1]);
+    const field = document.querySelector('.reply-composer__field') as HTMLTextAreaElement;
+    field.value = '两吨';
+    field.dispatchEvent(new Event('input'));
+    await click(document.querySelector('.reply-composer__submit'));
+    expect(fake.toasts.at(-1)?.title).toBe(text);
+    expect(field.value).toBe('两吨');
+    expect(field.placeholder).toBe('跟话 会员10002');
+    expect(fake.loading).toBeNull();
+
+    answers.publish = () => ok({ cid: 'new' });
+    await click(document.querySelector('.reply-composer__submit'));
+    expect(fake.requests.filter((entry) => entry.path === PUBLISH_PATH).map((entry) => (entry.data as any).commentCid)).toEqual(['r2', 'r2']);
+    expect(field.value).toBe('');
+  });
+
+  it('takes one publish at a time while the first is unanswered', async () => {
+    const answers = serveCommentPage();
+    let release!: () => void;
+    answers.publish = () => new Promise((resolve) => (release = () => resolve(ok({ cid: 'new' }))));
+    await openOverHome();
+    await click(document.querySelector('.reply-composer__submit'));
+    await click(document.querySelector('.reply-composer__submit'));
+    release();
+    await flushPages();
+    expect(countOf(PUBLISH_PATH)).toBe(1);
+    await click(document.querySelector('.reply-composer__submit'));
+    expect(countOf(PUBLISH_PATH)).toBe(2);
   });
 });

@@ -45,7 +45,7 @@ describe('the drafts page', () => {
     expect(requestsTo('DELETE', /draft\/d\d$/).map((request) => request.path.split('/').pop())).toEqual(['d1', 'd2']);
   });
 
-  it('shows the first failure of "删除本页" and does not reload the list', async () => {
+  it('shows the first failure of "删除本页" and then reloads the list, so that the drafts deleted leave it', async () => {
     const page = await openDrafts([[draft('d1', 'a'), draft('d2', 'b')]]);
     answer('DELETE', /draft\/d1$/, refused('删不掉'));
     answer('DELETE', /draft\/d2$/, () => fake.transportError());
@@ -53,8 +53,40 @@ describe('the drafts page', () => {
     await tap(page.element, '.draft__delete-page');
     await flushPages();
     expect(toastTitles()).toEqual(['删不掉']);
-    expect(requestsTo('GET', '/editor/post/drafts')).toHaveLength(loads);
+    expect(requestsTo('GET', '/editor/post/drafts')).toHaveLength(loads + 1);
     expect(fake.loading).toBeNull();
+  });
+
+  it.each([
+    ['cut off', () => fake.transportError()],
+    ['answered 500 with a page', () => ({ statusCode: 500, data: '<html><body>500</body></html>' })],
+    ['answered with cut-off JSON', () => '{"code":0,"da'],
+  ])('gives the paging line back after a next page %s, and the next tap asks again', async (_name, failing) => {
+    const page = await openDrafts([[draft('d1', 'a')], [draft('d2', 'b')]]);
+    let asked = 0;
+    answer('GET', '/editor/post/drafts', ({ query }: { query: Record<string, string> }) => {
+      if (query.page !== '2') return ok({ list: [draft('d1', 'a')], pagination: { total: 2 } });
+      return ++asked === 1 ? failing() : ok({ list: [draft('d2', 'b')] });
+    });
+    await tap(page.element, '.draft__more');
+    expect(toastTitles().length).toBe(1);
+    expect(page.text()).toContain('点击加载更多');
+    await tap(page.element, '.draft__more');
+    expect(textOf(page.element, '.draft__line')).toEqual(['a', 'b']);
+  });
+
+  it('reloads the list after a deletion whose answer was lost, so that a draft deleted meanwhile leaves it', async () => {
+    const page = await openDrafts([[draft('d1', 'a')]]);
+    let deleted = false;
+    answer('GET', '/editor/post/drafts', () => ok({ list: deleted ? [] : [draft('d1', 'a')], pagination: { total: deleted ? 0 : 1 } }));
+    answer('DELETE', /draft\/d1$/, () => {
+      deleted = true;
+      return 'null';
+    });
+    await tap(page.element, '.draft__delete');
+    await flushPages();
+    expect(toastTitles()).toEqual(['网络错误，请稍后重试']);
+    expect(page.text()).toContain('没有内容');
   });
 
   it('deletes one draft on confirmation and opens a draft in the editor', async () => {

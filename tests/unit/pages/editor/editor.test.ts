@@ -320,3 +320,141 @@ describe('the one-comment editor', () => {
     expect(again.vm.draftDID).toBe('cB');
   });
 });
+
+describe('under a bad network', () => {
+  const HTML_500 = { statusCode: 500, data: '<!DOCTYPE html><html><body><h1>500</h1></body></html>' };
+  const GONE = { code: 38106, message: '草稿不存在', data: null };
+
+  /** Every publish is carried out and answered with `lost`; the draft is gone afterwards. */
+  function publishedWithLostAnswer(lost: () => unknown, look?: () => unknown) {
+    let posts = 0;
+    fake.handle('POST', new RegExp(`/editor/post/draft/${DID}$`), () => {
+      posts += 1;
+      return lost();
+    });
+    fake.handle('GET', new RegExp(`/editor/post/draft/${DID}$`), () =>
+      look?.() ?? (posts ? GONE : ok({ detail: { content: '', tradeRole: 'buyer', files: { images: [] } } })),
+    );
+    return () => posts;
+  }
+
+  it.each([
+    ['cut-off JSON', () => '{"code":0,"mess'],
+    ['a null body', () => null],
+    ['no answer at all', () => fake.transportError()],
+  ])('takes a publish answered with %s as done once the draft is gone, and leaves for the discover tab', async (_name, lost) => {
+    setupEditor({ draft: { tradeRole: 'buyer' } });
+    const posts = publishedWithLostAnswer(lost);
+    const page = await openEditor({ type: 'post', editType: 'edit', did: DID });
+    await page.vm.cliclSubmitButton();
+    expect(posts()).toBe(1);
+    expect(toastTitles().at(-1)).toBe('发布成功');
+    expect(getStorageSync('editorPublishSuccess')).toBe(true);
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(navigationLog().at(-1)).toMatchObject({ type: 'switchTab', url: '/pages/navigation/diy_3' });
+  });
+
+  it('looks at the draft before publishing again when the first look was lost too, and publishes nothing twice', async () => {
+    setupEditor({ draft: { tradeRole: 'buyer' } });
+    let looks = 0;
+    const posts = publishedWithLostAnswer(
+      () => null,
+      () => (looks++ === 0 ? ok({ detail: { content: '', tradeRole: 'buyer', files: { images: [] } } }) : looks === 2 ? HTML_500 : GONE),
+    );
+    const page = await openEditor({ type: 'post', editType: 'edit', did: DID });
+    await page.vm.cliclSubmitButton();
+    expect(toastTitles().at(-1)).toBe('网络错误，请稍后重试');
+    expect(page.vm.writing).toBe(false);
+
+    await page.vm.cliclSubmitButton();
+    expect(posts()).toBe(1);
+    expect(patches()).toHaveLength(1);
+    expect(toastTitles().at(-1)).toBe('发布成功');
+  });
+
+  it.each([
+    ['answered 500 with a page', () => HTML_500],
+    ['cut off', () => fake.transportError()],
+  ])('keeps the text of a publish %s that did not go out, says so once the draft is found unpublished, and the next tap publishes it', async (_name, failing) => {
+    setupEditor({ draft: { tradeRole: 'buyer' } });
+    let asked = 0;
+    fake.handle('POST', new RegExp(`/editor/post/draft/${DID}$`), () => (++asked === 1 ? failing() : ok(null)));
+    const page = await openEditor({ type: 'post', editType: 'edit', did: DID });
+    await typeContent(page, '新蒜上市');
+    await page.vm.cliclSubmitButton();
+    expect(toastTitles().slice(-1)).toEqual(['网络错误，请稍后重试']);
+    expect(page.vm.content).toBe('新蒜上市');
+    expect(fake.loading).toBeNull();
+
+    await page.vm.cliclSubmitButton();
+    expect(asked).toBe(2);
+    expect(toastTitles().at(-1)).toBe('发布成功');
+  });
+
+  it.each([
+    ['answered 500 with a page', () => HTML_500],
+    ['answered with a null body', () => null],
+  ])('shows a message for a save %s and keeps the text', async (_name, failing) => {
+    setupEditor();
+    const page = await openEditor();
+    fake.handle('PATCH', new RegExp(`/editor/post/draft/${DID}$`), failing);
+    await typeContent(page, '新蒜上市');
+    await page.vm.cliclSaveButton();
+    expect(toastTitles().at(-1)).toBe('网络错误，请稍后重试');
+    expect(page.vm.content).toBe('新蒜上市');
+    expect(fake.loading).toBeNull();
+  });
+
+  it.each([
+    ['cut off', () => fake.transportError()],
+    ['answered without the draft', () => ok('{"detail":{"did":"pd1"}}')],
+  ])('makes the draft on the first save when its creation was %s, keeping what the member wrote', async (_name, failing) => {
+    setupEditor();
+    let created = 0;
+    fake.handle('POST', /\/editor\/post\/draft$/, () => (++created === 1 ? failing() : ok({ detail: { did: DID } })));
+    const page = await openEditor();
+    expect(page.vm.draftDID).toBe('');
+    await typeContent(page, '新蒜上市');
+    await page.vm.cliclSaveButton();
+    await flushPages();
+    expect(created).toBe(2);
+    expect(page.vm.editorUpgradePopupVisible).toBe(false);
+    expect((patches()[0].data as { content: string }).content).toBe('新蒜上市');
+    expect(toastTitles().at(-1)).toBe('草稿已保存');
+  });
+
+  it('asks before the back key drops text written while the draft was unknown, and saves it into a draft made then', async () => {
+    setupEditor();
+    let created = 0;
+    fake.handle('POST', /\/editor\/post\/draft$/, () => (++created === 1 ? fake.transportError() : ok({ detail: { did: DID } })));
+    const page = await openEditor();
+    await typeContent(page, '新蒜上市');
+    fake.answerModal({ confirm: true });
+    await page.back();
+    await flushPages();
+    expect(fake.modals.at(-1)?.content).toBe('有未保存的修改，是否保存草稿？');
+    expect(created).toBe(2);
+    expect((patches()[0].data as { content: string }).content).toBe('新蒜上市');
+  });
+
+  it.each([
+    ['cut off', () => fake.transportError()],
+    ['answered with the draft as text', () => ok('{"detail":{"content":"草稿里的蒜价"}}')],
+    ['answered with the draft in a list', () => ok([{ detail: { content: '草稿里的蒜价' } }])],
+  ])('writes nothing over a draft whose reading was %s: the first tap shows it, the next one publishes it', async (_name, failing) => {
+    setupEditor();
+    let reads = 0;
+    fake.handle('GET', new RegExp(`/editor/post/draft/${DID}$`), () =>
+      ++reads === 1 ? failing() : ok({ detail: { content: '草稿里的蒜价', tradeRole: 'buyer', files: { images: [] } } }),
+    );
+    answer('POST', `/editor/post/draft/${DID}`, ok(null));
+    const page = await openEditor({ type: 'post', editType: 'edit', did: DID });
+    expect(page.vm.content).toBe('');
+    await page.vm.cliclSubmitButton();
+    expect(patches()).toHaveLength(0);
+    expect(page.vm.content).toBe('草稿里的蒜价');
+    await page.vm.cliclSubmitButton();
+    expect((patches()[0].data as { content: string }).content).toBe('草稿里的蒜价');
+    expect(toastTitles().at(-1)).toBe('发布成功');
+  });
+});

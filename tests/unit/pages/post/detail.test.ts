@@ -147,6 +147,16 @@ describe('loading the post', () => {
     expect(skeletonBars()).toBe(22);
   });
 
+  it('asks for the comments again on pull-down, so that a list that did not load comes back', async () => {
+    const answers = servePostPage();
+    answers.comments = () => fake.transportError();
+    const page = await open();
+    answers.comments = () => ok({ list: [{ cid: 'c1', content: '<p>还有货吗</p>', author: { uid: 3, nickname: '张姐' } }] });
+    page.vm.$options.onPullDownRefresh.call(page.vm);
+    await flushPages();
+    expect(document.querySelector('.comment-row')?.textContent).toContain('还有货吗');
+  });
+
   it('reloads the post when its author updates the profile', async () => {
     servePostPage();
     await open();
@@ -269,6 +279,49 @@ describe('the actions', () => {
     await flushPages();
     expect(fake.requests.at(-1)?.path).not.toBe('/api/tessel/v1/user/mark');
     expect(pathsRequested().filter((path) => path === DETAIL_PATH).length).toBe(before + 1);
+  });
+
+  it.each([
+    ['answered 500 with a page', () => ({ statusCode: 500, data: '<html><body>500</body></html>' })],
+    ['answered with cut-off JSON', () => '{"code":0,"da'],
+    ['answered with a null body', () => null],
+  ])('says so for a like %s and reads the post again, so that the next tap starts from what the server holds', async (_name, failing) => {
+    servePostPage();
+    const page = await open();
+    fake.handle('POST', '/api/tessel/v1/user/mark', failing);
+    const before = pathsRequested().filter((path) => path === DETAIL_PATH).length;
+    page.vm.clickOperatePostButton('like');
+    await flushPages();
+    expect(fake.toasts.at(-1)?.title).toBe('网络错误，请稍后重试');
+    expect(fake.loading).toBeNull();
+    expect(pathsRequested().filter((path) => path === DETAIL_PATH).length).toBe(before + 1);
+  });
+
+  it('says so for a deletion whose answer does not read, and leaves the page once the post is found gone', async () => {
+    const answers = servePostPage(samplePost({ controls: { canDelete: true } }));
+    await openOverHome();
+    const page = (await import('@/platform/fake')).currentPage();
+    fake.handle('DELETE', `/api/tessel/v1/post/${encodeURIComponent(PID)}`, () => {
+      answers.detail = () => ({ code: 37400, message: '帖子不存在或已删除', data: null });
+      return '{"code":0';
+    });
+    await page.vm.clickDeletePostButton();
+    await flushPages();
+    expect(fake.toasts.map((toast) => toast.title)).toContain('网络错误，请稍后重试');
+    expect(currentRoutes()).toEqual(['pages/pages/diy_1']);
+  });
+
+  it.each([
+    ['answered 500 with a page', () => ({ statusCode: 500, data: '<html><body>500</body></html>' }), '网络错误，请稍后重试'],
+    ['refused', () => ({ code: 36100, message: '不能编辑', data: null }), '不能编辑'],
+  ])('says so when the edit draft is %s', async (_name, failing, text) => {
+    servePostPage();
+    const page = await open();
+    fake.handle('POST', `/api/tessel/v1/editor/post/edit/${encodeURIComponent(PID)}`, failing);
+    page.vm.clickEditPostButton();
+    await flushPages();
+    expect(fake.toasts.at(-1)?.title).toBe(text);
+    expect(fake.loading).toBeNull();
   });
 
   it('writes the delete flag and goes back after an accepted deletion; a refusal stays', async () => {

@@ -68,6 +68,34 @@ describe('the mention picker\'s further pages', () => {
   });
 });
 
+describe('the mention picker under a bad network', () => {
+  it.each([
+    ['cut off', () => fake.transportError()],
+    ['answered 500 with a page', () => ({ statusCode: 500, data: '<html><body>500</body></html>' })],
+  ])('asks again for a further page that was %s when the end is reached again', async (_name, failing) => {
+    answer('GET', '/user/10001/interaction/followers', ok({ list: [] }));
+    let second = 0;
+    answer('GET', '/search/users', ({ query }: { query: Record<string, string> }) =>
+      query.page === '2' && ++second === 1
+        ? failing()
+        : ok({ list: [{ uid: Number(query.page), username: `u${query.page}`, nickname: `第${query.page}页`, avatar: '' }], pagination: { currentPage: Number(query.page) } }),
+    );
+    wrapper = mount(EditorMentionPicker, { global: { plugins: componentPlugins() } });
+    wrapper.vm.clickMentionBoxButton();
+    await flushPages();
+    await type('u');
+    const list = wrapper.find('.mention-picker__list').element as HTMLElement;
+    Object.defineProperty(list, 'scrollHeight', { value: 100 });
+    Object.defineProperty(list, 'clientHeight', { value: 100 });
+    list.dispatchEvent(new Event('scroll'));
+    await flushPages();
+    list.dispatchEvent(new Event('scroll'));
+    await flushPages();
+    expect(requestsTo('GET', '/search/users').map((request) => request.query.page)).toEqual(['1', '2', '2']);
+    expect(wrapper.findAll('.mention-picker__name').map((name) => name.text())).toEqual(['第1页', '第2页']);
+  });
+});
+
 describe('the hashtag picker', () => {
   beforeEach(() => {
     answer('GET', '/hashtag/list', ok({ list: Array.from({ length: 11 }, (_, index) => ({ name: `t${index}`, likeCount: index })) }));
@@ -112,6 +140,17 @@ describe('the hashtag picker', () => {
     await flushPages();
     expect(requestsTo('GET', '/search/hashtags').map((request) => request.query.page)).toEqual(['1', '2']);
     expect(wrapper!.text()).toContain('没有了');
+    expect(fake.loading).toBeNull();
+  });
+
+  it('says so when a search does not arrive, and ends its loading', async () => {
+    await flushPages();
+    answer('GET', '/search/hashtags', () => fake.transportError('request:fail timeout'));
+    const input = wrapper!.find('.hashtag-picker__search').element as HTMLInputElement;
+    input.value = '蒜';
+    input.dispatchEvent(new Event('input'));
+    await flushPages();
+    expect(toastTitles().at(-1)).toBe('request:fail timeout');
     expect(fake.loading).toBeNull();
   });
 });
