@@ -1,5 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { apiRoutes } from './api/index.ts';
+import { apiRoutes, resetSampleState } from './api/index.ts';
 import { createCallLog, type CallLog } from './callLog.ts';
 import { configFileFor, sendConfigFile } from './configFiles.ts';
 import { errorCodes, failure, type ApiResponse } from './envelope.ts';
@@ -20,6 +20,7 @@ export interface SampleMiddleware {
 
 const callLogPath = '/__sample/calls';
 const publishedPostsPath = '/__sample/published-posts';
+const statePath = '/__sample/state';
 const methodsWithBody = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
 
 interface Answer {
@@ -69,10 +70,10 @@ function answerCallLog(req: IncomingMessage, res: ServerResponse, calls: CallLog
   res.end();
 }
 
-/** DELETE forgets the posts members published while the server runs, so later tests see the sample feed. */
-function answerPublishedPosts(req: IncomingMessage, res: ServerResponse): void {
+/** The test paths that only forget: DELETE carries out `action`, any other method is refused. */
+function answerDelete(req: IncomingMessage, res: ServerResponse, action: () => void): void {
   if (req.method === 'DELETE') {
-    sharedPostDraftStore.published.length = 0;
+    action();
     res.statusCode = 204;
     res.end();
     return;
@@ -130,7 +131,15 @@ export function createSampleMiddleware(
   const handle: Middleware = (req, res, next) => {
     const url = new URL(req.url ?? '/', 'http://sample.invalid');
     if (url.pathname === callLogPath) return answerCallLog(req, res, calls);
-    if (url.pathname === publishedPostsPath) return answerPublishedPosts(req, res);
+    // The posts members published while the server runs, so a later test sees the sample feed.
+    if (url.pathname === publishedPostsPath) return answerDelete(req, res, () => void (sharedPostDraftStore.published.length = 0));
+    // Every store back to its seed, the call log emptied and the fault draws restarted; open sockets stay.
+    if (url.pathname === statePath)
+      return answerDelete(req, res, () => {
+        resetSampleState();
+        calls.clear();
+        faults.reset();
+      });
     if (url.pathname.startsWith('/api/') || url.pathname.startsWith('/account-center/api/')) {
       void handleApi(req, res, url);
       return;
