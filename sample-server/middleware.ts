@@ -9,7 +9,6 @@ import { matchRoute, type ApiRoute, type HttpMethod } from './routes.ts';
 import type { SampleSettings } from './settings.ts';
 import { checkSignature } from './signature.ts';
 import { isMultipart, readMultipartBody } from './multipart.ts';
-import { sharedPostDraftStore } from './postDraftStore.ts';
 
 export type Middleware = (req: IncomingMessage, res: ServerResponse, next: () => void) => void;
 
@@ -19,7 +18,6 @@ export interface SampleMiddleware {
 }
 
 const callLogPath = '/__sample/calls';
-const publishedPostsPath = '/__sample/published-posts';
 const statePath = '/__sample/state';
 const methodsWithBody = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
 
@@ -70,7 +68,7 @@ function answerCallLog(req: IncomingMessage, res: ServerResponse, calls: CallLog
   res.end();
 }
 
-/** The test paths that only forget: DELETE carries out `action`, any other method is refused. */
+/** DELETE carries out `action`; any other method is refused. */
 function answerDelete(req: IncomingMessage, res: ServerResponse, action: () => void): void {
   if (req.method === 'DELETE') {
     action();
@@ -131,8 +129,6 @@ export function createSampleMiddleware(
   const handle: Middleware = (req, res, next) => {
     const url = new URL(req.url ?? '/', 'http://sample.invalid');
     if (url.pathname === callLogPath) return answerCallLog(req, res, calls);
-    // The posts members published while the server runs, so a later test sees the sample feed.
-    if (url.pathname === publishedPostsPath) return answerDelete(req, res, () => void (sharedPostDraftStore.published.length = 0));
     // Every store back to its seed, the call log emptied and the fault draws restarted; open sockets stay.
     if (url.pathname === statePath)
       return answerDelete(req, res, () => {

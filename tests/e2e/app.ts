@@ -85,11 +85,6 @@ export async function resetSampleState(): Promise<void> {
   if (!response.ok) throw new Error(`DELETE /__sample/state answered ${response.status}`);
 }
 
-/** Forgets the posts that tests published, so the next test sees the sample feed. */
-export async function forgetPublishedPosts(): Promise<void> {
-  await fetch(`${appUrl}/__sample/published-posts`, { method: 'DELETE' });
-}
-
 export interface ManifestChunk {
   file: string;
   src?: string;
