@@ -7,7 +7,9 @@ export default defineConfig({
     environment: 'node',
     include: ['tests/e2e/**/*.e2e.test.ts'],
     globalSetup: ['tests/e2e/globalSetup.ts'],
-    // The files share the sample server's call log, so they run one after another.
+    // Each file starts from the sample server's seed state.
+    setupFiles: ['tests/e2e/setup.ts'],
+    // The files share one sample server, so they run one after another.
     fileParallelism: false,
     testTimeout: 60_000,
     hookTimeout: 60_000,

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { addMember, sampleMembers, type SampleMember } from './members.ts';
+import { addMember, forgetRegisteredMembers, sampleMembers, type SampleMember } from './members.ts';
 
 export interface AccountCredentials {
   uid: number;
@@ -9,11 +9,18 @@ export interface AccountCredentials {
 }
 
 /** How the sample members sign in through the pages; registration adds more while the server runs. */
-const credentials: AccountCredentials[] = [
+const seededCredentials: readonly Readonly<AccountCredentials>[] = [
   { uid: 10001, email: 'wang@ploverly.example', phone: '13800010001', password: 'laowang123' },
   { uid: 10002, email: 'li@ploverly.example', phone: '13800010002', password: 'xiaoli123' },
   { uid: 10003, email: 'zhang@ploverly.example', phone: '13800010003', password: 'zhangjie123' },
 ];
+const credentials: AccountCredentials[] = seededCredentials.map((entry) => ({ ...entry }));
+
+/** Forgets registered members and puts back the sample members' phones and passwords. */
+export function forgetAccountChanges(): void {
+  credentials.splice(0, credentials.length, ...seededCredentials.map((entry) => ({ ...entry })));
+  forgetRegisteredMembers();
+}
 
 /** The one-time code the sample server sends to every account; it is printed where `npm start` runs. */
 export const SAMPLE_VERIFY_CODE = '246810';

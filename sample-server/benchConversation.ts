@@ -43,3 +43,7 @@ export function benchConversation(uid: number, peerUid: number, headers: Incomin
   cache.set(key, messages);
   return messages;
 }
+
+export function forgetBenchConversations(): void {
+  cache.clear();
+}

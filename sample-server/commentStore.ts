@@ -53,6 +53,7 @@ export interface CommentStore {
   drafts: Map<string, CommentDraft>;
   nextId(prefix: string): string;
   addDraftFile(did: string, file: FileItem): boolean;
+  reset(): void;
 }
 
 /** The comment with this id, unless it was deleted. */
@@ -79,6 +80,12 @@ export function createCommentStore(): CommentStore {
       if (!draft) return false;
       draft.files.images.push(file);
       return true;
+    },
+    reset() {
+      written.length = 0;
+      removed.clear();
+      drafts.clear();
+      counter = 0;
     },
   };
 }

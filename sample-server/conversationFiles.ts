@@ -30,3 +30,8 @@ export function keepConversationFile(kind: string, file: MultipartFile): SampleF
 export function conversationFile(fid: string): SampleFile | undefined {
   return uploads.get(fid);
 }
+
+export function forgetConversationFiles(): void {
+  uploads.clear();
+  lastId = 0;
+}

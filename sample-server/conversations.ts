@@ -61,6 +61,8 @@ export interface ConversationStore {
   hideMessages(uid: number, peerUid: number, cmids: number[]): number;
   /** A message of the member's conversations by id. */
   messageOf(uid: number, cmid: number): SampleMessage | undefined;
+  /** Back to the seed messages, dated from now. */
+  reset(): void;
 }
 
 export interface SeedMessage {
@@ -110,11 +112,14 @@ export function createConversationStore(seed: readonly SeedMessage[] = [], clock
     return message;
   }
 
-  const start = clock();
-  for (const item of seed) {
-    const content = { message: item.message, fid: item.file?.fid ?? '', kind: item.kind, file: item.file };
-    add(item.fromUid, item.toUid, content, start - item.minutesAgo * 60_000, item.read);
+  function plant(): void {
+    const start = clock();
+    for (const item of seed) {
+      const content = { message: item.message, fid: item.file?.fid ?? '', kind: item.kind, file: item.file };
+      add(item.fromUid, item.toUid, content, start - item.minutesAgo * 60_000, item.read);
+    }
   }
+  plant();
 
   const existing = (a: number, b: number) => conversations.get((a < b ? [a, b] : [b, a]).join('-'));
 
@@ -155,6 +160,12 @@ export function createConversationStore(seed: readonly SeedMessage[] = [], clock
       if (!conversation || removed.has(`${uid}:${conversation.conversationId}`)) return false;
       removed.add(`${uid}:${conversation.conversationId}`);
       return true;
+    },
+    reset() {
+      conversations.clear();
+      removed.clear();
+      lastCmid = 0;
+      plant();
     },
   };
 }

@@ -117,6 +117,8 @@ export interface FaultMode {
   apiFault(headers: IncomingHttpHeaders, method: string, path: string): ApiFault | null;
   /** How long after it opens the message socket asked for with these headers is dropped; null to keep it. */
   socketDropMs(headers: IncomingHttpHeaders): number | null;
+  /** Seeded draws start again from the first call. */
+  reset(): void;
 }
 
 /** The fault mode of SAMPLE_FAULTS's text (undefined: off unless a call's cookie asks); logs what is on. */
@@ -164,6 +166,7 @@ export function createFaultMode(variable: string | undefined, log: (line: string
     socketDropMs(headers) {
       return specFor(headers).spec?.socketDropMs ?? null;
     },
+    reset: () => counters.clear(),
   };
 }
 

@@ -188,3 +188,16 @@ export async function seedMarketState(now: number): Promise<MarketState> {
     nextApplicationId: Math.max(0, ...seed.applications.map((application) => application.applicationId)) + 1,
   };
 }
+
+/** The market's state, seeded on first use; after `reset` the next use seeds it again. */
+export function createMarketStore(clock: () => number = Date.now) {
+  let loading: Promise<MarketState> | null = null;
+  return {
+    state: () => (loading ??= seedMarketState(clock())),
+    reset(): void {
+      loading = null;
+    },
+  };
+}
+
+export type MarketStore = ReturnType<typeof createMarketStore>;

@@ -17,6 +17,7 @@ export interface MarkStore {
   toggle(uid: number, mark: Mark, seeded: readonly number[]): boolean;
   /** How far the target's count has moved from the sample data's. */
   countChange(mark: Mark, seeded: readonly number[]): number;
+  reset(): void;
 }
 
 const keyOf = ({ markType, type, tlid }: Mark) => `${markType}:${type}:${tlid}`;
@@ -41,5 +42,6 @@ export function createMarkStore(): MarkStore {
       for (const [uid, marked] of changed.get(keyOf(mark)) ?? []) change += Number(marked) - Number(seeded.includes(uid));
       return change;
     },
+    reset: () => changed.clear(),
   };
 }

@@ -12,7 +12,7 @@ export interface SampleMember {
   avatar: string;
 }
 
-const members: SampleMember[] = [
+const seededMembers: readonly SampleMember[] = [
   {
     aid: 'acct-wang-01',
     aidToken: 'aidtk-5f3c91e2a7',
@@ -42,12 +42,18 @@ const members: SampleMember[] = [
   },
 ];
 
+const members = [...seededMembers];
+
 /** The members who can log in on the sample server; a test logs in by storing one's tokens. */
 export const sampleMembers: readonly SampleMember[] = members;
 
-/** A member registered through the app, known until the server stops. */
+/** A member registered through the app, known until the server stops or its state is reset. */
 export function addMember(member: SampleMember): void {
   members.push(member);
+}
+
+export function forgetRegisteredMembers(): void {
+  members.splice(seededMembers.length);
 }
 
 export const memberCodes = {

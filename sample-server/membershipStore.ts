@@ -140,6 +140,10 @@ export function createMembershipStore(now: () => number = Date.now) {
       }
       return order.state === 'booked';
     },
+    reset(): void {
+      for (const map of [memberships, pendants, promotions, orders]) map.clear();
+      serial = 0;
+    },
   };
 }
 

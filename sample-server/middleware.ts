@@ -1,5 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { apiRoutes } from './api/index.ts';
+import { apiRoutes, resetSampleState } from './api/index.ts';
 import { createCallLog, type CallLog } from './callLog.ts';
 import { configFileFor, sendConfigFile } from './configFiles.ts';
 import { errorCodes, failure, type ApiResponse } from './envelope.ts';
@@ -9,7 +9,6 @@ import { matchRoute, type ApiRoute, type HttpMethod } from './routes.ts';
 import type { SampleSettings } from './settings.ts';
 import { checkSignature } from './signature.ts';
 import { isMultipart, readMultipartBody } from './multipart.ts';
-import { sharedPostDraftStore } from './postDraftStore.ts';
 
 export type Middleware = (req: IncomingMessage, res: ServerResponse, next: () => void) => void;
 
@@ -19,7 +18,7 @@ export interface SampleMiddleware {
 }
 
 const callLogPath = '/__sample/calls';
-const publishedPostsPath = '/__sample/published-posts';
+const statePath = '/__sample/state';
 const methodsWithBody = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
 
 interface Answer {
@@ -69,10 +68,10 @@ function answerCallLog(req: IncomingMessage, res: ServerResponse, calls: CallLog
   res.end();
 }
 
-/** DELETE forgets the posts members published while the server runs, so later tests see the sample feed. */
-function answerPublishedPosts(req: IncomingMessage, res: ServerResponse): void {
+/** DELETE carries out `action`; any other method is refused. */
+function answerDelete(req: IncomingMessage, res: ServerResponse, action: () => void): void {
   if (req.method === 'DELETE') {
-    sharedPostDraftStore.published.length = 0;
+    action();
     res.statusCode = 204;
     res.end();
     return;
@@ -130,7 +129,13 @@ export function createSampleMiddleware(
   const handle: Middleware = (req, res, next) => {
     const url = new URL(req.url ?? '/', 'http://sample.invalid');
     if (url.pathname === callLogPath) return answerCallLog(req, res, calls);
-    if (url.pathname === publishedPostsPath) return answerPublishedPosts(req, res);
+    // Every store back to its seed, the call log emptied and the fault draws restarted; open sockets stay.
+    if (url.pathname === statePath)
+      return answerDelete(req, res, () => {
+        resetSampleState();
+        calls.clear();
+        faults.reset();
+      });
     if (url.pathname.startsWith('/api/') || url.pathname.startsWith('/account-center/api/')) {
       void handleApi(req, res, url);
       return;

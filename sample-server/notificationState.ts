@@ -8,6 +8,7 @@ export interface NotificationState {
   remove(nmid: unknown): void;
   broadcastRead(uid: number, id: number, readBy: readonly number[]): boolean;
   markBroadcastRead(uid: number, id: number): void;
+  reset(): void;
 }
 
 export function createNotificationState(): NotificationState {
@@ -23,6 +24,9 @@ export function createNotificationState(): NotificationState {
     remove: (nmid) => void deleted.add(String(nmid)),
     broadcastRead: (uid, id, readBy) => readBy.includes(uid) || broadcastsRead.has(`${uid}:${id}`),
     markBroadcastRead: (uid, id) => void broadcastsRead.add(`${uid}:${id}`),
+    reset() {
+      for (const set of [read, deleted, broadcastsRead]) set.clear();
+    },
   };
 }
 

@@ -32,6 +32,7 @@ export interface PostDraftStore {
   /** Newest first, shown before the sample posts. */
   published: StoredPost[];
   nextId(prefix: string): string;
+  reset(): void;
 }
 
 export function emptyContentFiles(): ContentFiles {
@@ -40,7 +41,19 @@ export function emptyContentFiles(): ContentFiles {
 
 export function createPostDraftStore(): PostDraftStore {
   let counter = 0;
-  return { drafts: new Map(), quotes: new Map(), published: [], nextId: (prefix) => `${prefix}${Date.now().toString(36)}${++counter}` };
+  const store: PostDraftStore = {
+    drafts: new Map(),
+    quotes: new Map(),
+    published: [],
+    nextId: (prefix) => `${prefix}${Date.now().toString(36)}${++counter}`,
+    reset() {
+      store.drafts.clear();
+      store.quotes.clear();
+      store.published.length = 0;
+      counter = 0;
+    },
+  };
+  return store;
 }
 
 export const sharedPostDraftStore = createPostDraftStore();

@@ -151,6 +151,10 @@ export function createWalletStore(now: () => number = Date.now) {
         record.reviewAt !== undefined && record.state === 1 && now() >= record.reviewAt ? Object.assign(record, { state: 2 }) : record,
       );
     },
+    reset(): void {
+      for (const map of [wallets, orders, records, purchases]) map.clear();
+      serial = 0;
+    },
   };
 }
 

@@ -85,7 +85,7 @@ function stateOf(store: AccountSettingsStore, uid: number): AccountState {
 }
 
 /** The account record of a user (`detail`, `passport`, `configs`); the wallet fields are the wallet family's. */
-export function accountRecordFor(uid: number, store: AccountSettingsStore = defaultStore) {
+export function accountRecordFor(uid: number, store: AccountSettingsStore = sampleAccountSettings) {
   const entry = credentialsOfUid(uid);
   const state = stateOf(store, uid);
   const phone = entry?.phone ?? '';
@@ -117,7 +117,7 @@ export function accountRecordFor(uid: number, store: AccountSettingsStore = defa
   };
 }
 
-const defaultStore: AccountSettingsStore = { states: new Map(), clock: Date.now };
+export const sampleAccountSettings: AccountSettingsStore = { states: new Map(), clock: Date.now };
 
 function boundAddress(entry: AccountCredentials | undefined, type: unknown): string {
   if (type === 'email') return entry?.email ?? '';
@@ -148,7 +148,7 @@ const SCENE_OF_TEMPLATE: Record<string, string> = { '5': 'password', '8': 'delet
  * period, birthday, unbinding, and the WeChat connection; the same actions under "/account-center/api/".
  */
 export function accountSettingsRoutes(
-  store: AccountSettingsStore = defaultStore,
+  store: AccountSettingsStore = sampleAccountSettings,
   log: (line: string) => void = (line) => console.info(line),
   /** Details that other families add to the record, such as the wallet. */
   moreDetail: (uid: number) => Promise<Record<string, unknown>> = async () => ({}),

@@ -1,4 +1,14 @@
+import { forgetAccountChanges } from '../accountCredentials.ts';
+import { forgetBenchConversations } from '../benchConversation.ts';
+import { sharedCommentStore } from '../commentStore.ts';
+import { forgetConversationFiles } from '../conversationFiles.ts';
+import { sampleConversations } from '../conversations.ts';
+import { createMarketStore } from '../marketStore.ts';
 import { createMarkStore } from '../marks.ts';
+import { sampleMemberships } from '../membershipStore.ts';
+import { sampleNotificationState } from '../notificationState.ts';
+import { sharedPostDraftStore } from '../postDraftStore.ts';
+import { sampleWallets } from '../walletStore.ts';
 import type { ApiRequest, ApiRoute } from '../routes.ts';
 import { broadcastRoutes } from './broadcast.ts';
 import { commonRoutes } from './common.ts';
@@ -23,16 +33,16 @@ import { membershipRoutes } from './membership.ts';
 import { notificationRoutes } from './notification.ts';
 import { postFeedRoutes } from './postFeeds.ts';
 import { postRoutes } from './posts.ts';
-import { regPayRoutes } from './regPay.ts';
+import { forgetRegPayments, regPayRoutes } from './regPay.ts';
 import { searchRoutes } from './search.ts';
-import { userRoutes } from './user.ts';
+import { savedUserSettings, userRoutes } from './user.ts';
 import { userListRoutes } from './userList.ts';
 import { walletDetail, walletRoutes } from './wallet.ts';
 import { waterfallRoutes } from './waterfall.ts';
 import { wxpayRoutes } from './wxpay.ts';
 import { accountRoutes } from './accounts.ts';
-import { userProfileRoutes } from './userProfile.ts';
-import { accountSettingsRoutes } from './accountSettings.ts';
+import { userProfileRoutes, type Profile } from './userProfile.ts';
+import { accountSettingsRoutes, sampleAccountSettings } from './accountSettings.ts';
 
 function bodyOf(request: ApiRequest): Record<string, unknown> {
   return request.body && typeof request.body === 'object' ? (request.body as Record<string, unknown>) : {};
@@ -68,6 +78,9 @@ function isConversationUpload(request: ApiRequest): boolean {
 
 // One store of marks, so that what a member marks shows in every list.
 const marks = createMarkStore();
+const acknowledgedWithdrawals = new Set<string>();
+const profileEdits = new Map<number, Profile>();
+const market = createMarketStore();
 
 /** Every API route of the sample server; each API family adds its own file here. */
 export const apiRoutes: readonly ApiRoute[] = [
@@ -87,16 +100,16 @@ export const apiRoutes: readonly ApiRoute[] = [
   ...geocodingRoutes,
   ...regPayRoutes,
   ...creditsRoutes,
-  ...wxpayRoutes(),
+  ...wxpayRoutes(acknowledgedWithdrawals),
   ...fileLinkRoutes,
   // Sign-in codes and the wallet password's code share one path; the wallet asks with `type` "phone".
   ...sharingOnePath('POST', '/api/or-vel-api/sendsms', accountRoutes(), walletRoutes(), (request) => bodyOf(request).type === 'phone'),
   // Profile edits and the pendant share one path; wearing a pendant sends `moreInfo`.
-  ...sharingOnePath('PATCH', '/api/tessel/v1/user/profile', userProfileRoutes(marks), membershipRoutes(), (request) => 'moreInfo' in bodyOf(request)),
+  ...sharingOnePath('PATCH', '/api/tessel/v1/user/profile', userProfileRoutes(marks, profileEdits), membershipRoutes(), (request) => 'moreInfo' in bodyOf(request)),
   ...commentRoutes(marks),
   // One upload path for every file; the conversation keeps its own files.
   ...sharingOnePath('POST', '/api/tessel/v1/common/file/upload', commentDraftRoutes(), conversationMessageRoutes(), isConversationUpload),
-  ...marketRoutes(),
+  ...marketRoutes(Date.now, market),
   ...commentDetailRoutes(marks),
   ...searchRoutes(marks),
   ...hashtagDetailRoutes(marks),
@@ -105,3 +118,15 @@ export const apiRoutes: readonly ApiRoute[] = [
   ...editorRoutes(),
   ...editorSuggestionRoutes,
 ];
+
+/** Puts everything the routes keep in memory back as it was when the server started. */
+export function resetSampleState(): void {
+  for (const store of [marks, market, sharedCommentStore, sharedPostDraftStore, sampleNotificationState, sampleWallets, sampleMemberships, sampleConversations]) {
+    store.reset();
+  }
+  for (const kept of [acknowledgedWithdrawals, profileEdits, savedUserSettings, sampleAccountSettings.states]) kept.clear();
+  forgetAccountChanges();
+  forgetRegPayments();
+  forgetConversationFiles();
+  forgetBenchConversations();
+}

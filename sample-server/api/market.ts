@@ -3,7 +3,7 @@ import { signedInMember, type SampleMember } from '../members.ts';
 import { listPagination, pageOf } from '../paging.ts';
 import type { ApiRequest, ApiRoute } from '../routes.ts';
 import { dateTimeText } from '../sampleTime.ts';
-import { marketDay, seedMarketState, type CategoryRow, type MarketState, type QuoteRow } from '../marketStore.ts';
+import { createMarketStore, marketDay, type CategoryRow, type MarketState, type MarketStore, type QuoteRow } from '../marketStore.ts';
 import {
   applicationRecord,
   carriesQuotes,
@@ -144,10 +144,8 @@ function quoteRefusal(state: MarketState, member: SampleMember, body: Fields, no
   return '';
 }
 
-export function marketRoutes(clock: () => number = Date.now): ApiRoute[] {
-  let loading: Promise<MarketState> | null = null;
-  const state = () => (loading ??= seedMarketState(clock()));
-  const open = (handler: Handler) => async (request: ApiRequest) => handler(request, await state());
+export function marketRoutes(clock: () => number = Date.now, store: MarketStore = createMarketStore(clock)): ApiRoute[] {
+  const open = (handler: Handler) => async (request: ApiRequest) => handler(request, await store.state());
   const members = (handler: MemberHandler) =>
     open((request, market) => {
       const check = signedInMember(request);

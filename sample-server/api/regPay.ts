@@ -24,6 +24,12 @@ const paidInSession = new Set<number>();
 const regOrders = new Map<string, RegOrder>();
 let regOrderSerial = 0;
 
+export function forgetRegPayments(): void {
+  paidInSession.clear();
+  regOrders.clear();
+  regOrderSerial = 0;
+}
+
 function orderOf(uid: number, id: string | null): RegOrder | undefined {
   const order = regOrders.get(id ?? '');
   return order && order.uid === uid ? order : undefined;

@@ -10,7 +10,7 @@ import { viewerOf } from '../viewer.ts';
 import { membershipData } from '../membershipStore.ts';
 import { userPolicies } from './user.ts';
 
-interface Profile {
+export interface Profile {
   nickname?: string;
   bio?: string;
   location?: string;

@@ -79,9 +79,10 @@ export async function clearSampleCalls(): Promise<void> {
   await fetch(`${appUrl}/__sample/calls`, { method: 'DELETE' });
 }
 
-/** Forgets the posts that tests published, so the next test sees the sample feed. */
-export async function forgetPublishedPosts(): Promise<void> {
-  await fetch(`${appUrl}/__sample/published-posts`, { method: 'DELETE' });
+/** Puts every store of the sample server back to its seed state and empties the call log. */
+export async function resetSampleState(): Promise<void> {
+  const response = await fetch(`${appUrl}/__sample/state`, { method: 'DELETE' });
+  if (!response.ok) throw new Error(`DELETE /__sample/state answered ${response.status}`);
 }
 
 export interface ManifestChunk {

@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
-import { describe, expect, it, onTestFinished } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { sampleMembers, type SampleMember } from '../../sample-server/members';
-import { appUrl, forgetPublishedPosts, hashOf, openApp, sampleCalls } from './app';
+import { appUrl, hashOf, openApp, sampleCalls } from './app';
 
 const [wang] = sampleMembers;
 
@@ -37,7 +37,6 @@ function pngSize(png: Buffer): { width: number; height: number } {
 
 describe('the editor', () => {
   it('writes a post with a mention, a hashtag and a picture, keeps it as a draft, and publishes it to the discover tab', async () => {
-    onTestFinished(forgetPublishedPosts);
     const page = await openAs(wang, '#/pages/editor/editor?type=post&editType=new');
     const editor = topPage(page);
     const content = editor.locator('.editor-form__content');

@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { describe, expect, it, onTestFinished } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { sampleMembers, type SampleMember } from '../../sample-server/members';
-import { appUrl, clearSampleCalls, forgetPublishedPosts, hashOf, logInAs, openApp } from './app';
+import { appUrl, hashOf, logInAs, openApp } from './app';
 import { callAppGlobal, waitForApp } from './appGlobals';
 
 const [wang, li] = sampleMembers;
@@ -46,8 +46,6 @@ describe('sample roads a new member walks', () => {
   });
 
   it('chooses a group in the editor and publishes into it', async () => {
-    onTestFinished(forgetPublishedPosts);
-    onTestFinished(clearSampleCalls);
     const page = await openAs(wang, '#/pages/editor/editor?type=post&editType=new');
     const editor = topPage(page);
     await editor.locator('.editor__group').waitFor();

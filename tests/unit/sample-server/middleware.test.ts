@@ -5,6 +5,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createSampleMiddleware, type SampleMiddleware } from '../../../sample-server/middleware';
 import { success } from '../../../sample-server/envelope';
 import { apiRoutes } from '../../../sample-server/api';
+import { savedUserSettings } from '../../../sample-server/api/user';
 import type { ApiRoute } from '../../../sample-server/routes';
 
 const appKey = { appId: 'TestAp01', appSecret: 'S3cretS3cretS3cretS3cretS3cret32' };
@@ -141,6 +142,30 @@ describe('call log', () => {
 
     expect((await call('DELETE', '/__sample/calls')).status).toBe(204);
     expect((await call('GET', '/__sample/calls')).json()).toEqual([]);
+  });
+});
+
+describe('sample state', () => {
+  it('DELETE puts the stores back, empties the call log and restarts the seeded fault draws', async () => {
+    const seeded = { ...guestHeaders(), Cookie: 'sampleFaults=rate:0.5,kinds:html500,seed:11' };
+    const draws = async () => {
+      const statuses: number[] = [];
+      for (let n = 0; n < 8; n++) statuses.push((await call('POST', '/api/test/count', seeded)).status);
+      return statuses;
+    };
+    const first = await draws();
+    savedUserSettings.set(10001, { conversationPolicy: 4 });
+
+    expect((await call('DELETE', '/__sample/state')).status).toBe(204);
+
+    expect((await call('GET', '/__sample/calls')).json()).toEqual([]);
+    expect(savedUserSettings.size).toBe(0);
+    expect(await draws()).toEqual(first);
+  });
+
+  it('answers any other method with 405', async () => {
+    const reply = await call('GET', '/__sample/state');
+    expect(reply.status).toBe(405);
   });
 });
 
