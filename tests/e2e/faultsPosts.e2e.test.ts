@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it, onTestFinished } from 'vitest';
 import { sampleMembers, type SampleMember } from '../../sample-server/members';
-import { appUrl, clearSampleCalls, forgetPublishedPosts, hashOf, openApp, sampleCalls } from './app';
+import { appUrl, clearSampleCalls, hashOf, openApp, sampleCalls } from './app';
 
 const [, , zhang] = sampleMembers;
 
@@ -190,7 +190,6 @@ describe('posts and drafts under faults', () => {
   }, ROAD_MS);
 
   it('saves a draft and publishes it exactly once, with a quarter of the calls failing and the first publish answer lost', async () => {
-    onTestFinished(forgetPublishedPosts);
     await clearSampleCalls();
     const { page, errors } = await openAs(zhang, '#/pages/editor/editor?type=post&editType=new');
     const lostPublish = await loseFirstAnswer(page, POST_PUBLISH);
