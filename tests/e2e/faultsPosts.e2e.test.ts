@@ -1,5 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
-import { describe, expect, it, onTestFinished } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { sampleMembers, type SampleMember } from '../../sample-server/members';
 import { appUrl, clearSampleCalls, hashOf, openApp, sampleCalls } from './app';
 
