@@ -40,9 +40,12 @@ function preloadEntryPage(): Plugin {
           chunks.get(name)?.imports.forEach(add);
         };
         [...chunks.values()].filter((chunk) => FIRST_WAVE.some((path) => chunk.facadeModuleId?.endsWith(path))).forEach((chunk) => add(chunk.fileName));
+        // The entry and what it imports are in the page already.
+        [...chunks.values()].filter((chunk) => chunk.isEntry).forEach((entry) => [entry.fileName, ...entry.imports].forEach((name) => wave.delete(name)));
         const styles = new Set([...wave].flatMap((name) => [...(chunks.get(name)?.viteMetadata?.importedCss ?? [])]));
-        const link = (rel: string, file: string): HtmlTagDescriptor => ({ tag: 'link', attrs: { rel, href: `/${file}`, crossorigin: true }, injectTo: 'head' });
-        return [...[...wave].map((file) => link('modulepreload', file)), ...[...styles].map((file) => link('stylesheet', file))];
+        const link = (attrs: Record<string, string>, file: string): HtmlTagDescriptor => ({ tag: 'link', attrs: { ...attrs, href: `/${file}`, crossorigin: true }, injectTo: 'head' });
+        // Fetched only: a module preload would also be parsed before the first script could run.
+        return [...[...wave].map((file) => link({ rel: 'preload', as: 'script' }, file)), ...[...styles].map((file) => link({ rel: 'stylesheet' }, file))];
       },
     },
   };

@@ -1,3 +1,4 @@
+// The app's start, imported by the first script once it has sent the early requests.
 import { registerPermissionExplainMap } from '@/common/permissionExplain';
 import { mountPlatformApp } from '@/platform';
 import { prepareLocale } from '@/locale';
