@@ -13,12 +13,18 @@ const FIRST_SCREEN_PATHS = [
   ...['layoutDocument', 'storedLayout', 'pageOnTop', 'reloadRequests'].map((name) => `common/layoutPages/${name}.ts`),
 ].map((path) => `/src/${path}`);
 
+// The first script sends the early requests with what they need, apart from the framework; the app's start and
+// what it needs beside the first screen follow in a file of their own.
+const START_CHUNKS: Record<string, string> = { '/src/common/earlyRequests.ts': 'early', '/src/launch.ts': 'launch' };
+const startChunkOf = (id: string) => Object.entries(START_CHUNKS).find(([path]) => id.endsWith(path))?.[1];
+
 const isFirstScreenModule = (id: string) => FIRST_SCREEN_PATHS.some((path) => id.includes(path));
 
-// The page the app opens at launch.
-const ENTRY_PAGE = `/src/${entryPagePath}.vue`;
+// The page the app opens at launch, and the app's start, which the first script imports once it has sent the
+// early requests.
+const FIRST_WAVE = [`/src/${entryPagePath}.vue`, '/src/launch.ts'];
 
-/** Puts the entry page's own chunk and style in the first wave of files, beside the app's. */
+/** Puts the entry page's and the app start's chunks, what they import and their style in the first wave of files. */
 function preloadEntryPage(): Plugin {
   return {
     name: 'preload-entry-page',
@@ -26,10 +32,20 @@ function preloadEntryPage(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(_html, { bundle }) {
-        const chunk = Object.values(bundle ?? {}).find((file) => file.type === 'chunk' && file.facadeModuleId?.endsWith(ENTRY_PAGE));
-        if (chunk?.type !== 'chunk') return [];
-        const link = (rel: string, file: string): HtmlTagDescriptor => ({ tag: 'link', attrs: { rel, href: `/${file}`, crossorigin: true }, injectTo: 'head' });
-        return [link('modulepreload', chunk.fileName), ...[...(chunk.viteMetadata?.importedCss ?? [])].map((file) => link('stylesheet', file))];
+        const chunks = new Map(Object.values(bundle ?? {}).flatMap((file) => (file.type === 'chunk' ? [[file.fileName, file] as const] : [])));
+        const wave = new Set<string>();
+        const add = (name: string) => {
+          if (wave.has(name)) return;
+          wave.add(name);
+          chunks.get(name)?.imports.forEach(add);
+        };
+        [...chunks.values()].filter((chunk) => FIRST_WAVE.some((path) => chunk.facadeModuleId?.endsWith(path))).forEach((chunk) => add(chunk.fileName));
+        // The entry and what it imports are in the page already.
+        [...chunks.values()].filter((chunk) => chunk.isEntry).forEach((entry) => [entry.fileName, ...entry.imports].forEach((name) => wave.delete(name)));
+        const styles = new Set([...wave].flatMap((name) => [...(chunks.get(name)?.viteMetadata?.importedCss ?? [])]));
+        const link = (attrs: Record<string, string>, file: string): HtmlTagDescriptor => ({ tag: 'link', attrs: { ...attrs, href: `/${file}`, crossorigin: true }, injectTo: 'head' });
+        // Fetched only: a module preload would also be parsed before the first script could run.
+        return [...[...wave].map((file) => link({ rel: 'preload', as: 'script' }, file)), ...[...styles].map((file) => link({ rel: 'stylesheet' }, file))];
       },
     },
   };
@@ -58,7 +74,7 @@ export default defineConfig({
       output: {
         // The post list, the pieces its cards draw and what they need come with the app as one file, not
         // as a wave of small ones once the layout is in.
-        manualChunks: (id: string) => (isFirstScreenModule(id) ? 'first-screen' : null),
+        manualChunks: (id: string) => startChunkOf(id) ?? (isFirstScreenModule(id) ? 'first-screen' : null),
       },
     },
   },

@@ -75,13 +75,28 @@ function servedFiles(files) {
   };
 }
 
-/** A new phone context with the CPU slowed down; `cookies` are set on the app's origin first. */
-export async function slowPhonePage(browser, url, cookies = []) {
+/** The mobile network of page-speed tools: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up. */
+export const PHONE_NETWORK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+};
+
+/**
+ * A new phone context with the CPU slowed down; `cookies` are set on the app's origin first. With `network`
+ * (such as PHONE_NETWORK), every request of the page goes through that emulated network.
+ */
+export async function slowPhonePage(browser, url, cookies = [], network = null) {
   const context = await browser.newContext(phone);
   if (cookies.length) await context.addCookies(cookies.map(({ name, value }) => ({ name, value, url })));
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  if (network) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', network);
+  }
   return { context, page, cdp };
 }
 

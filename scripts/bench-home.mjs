@@ -3,10 +3,11 @@
 // navigation to the first post card on screen, the JavaScript (gzip) that the first screen loads, the
 // files before the first card, and the floor: a minimal page served beside the app that fetches the same
 // files and makes the same requests in the app's order (each after those that had finished when the app
-// made it), then draws one card. The ratio app / floor tells what the app itself costs.
+// made it), then draws one card. The ratio app / floor tells what the app itself costs. Each run measures
+// the pair twice: on localhost, and under the mobile network of page-speed tools (PHONE_NETWORK).
 // Run with `npm run bench:home`; BENCH_RUNS sets the number of runs (5).
 import { gzipSync } from 'node:zlib';
-import { CPU_SLOWDOWN, awaitInPage, kilobytes, median, phone, slowPhonePage, withServedApp } from './bench-app.mjs';
+import { CPU_SLOWDOWN, PHONE_NETWORK, awaitInPage, kilobytes, median, phone, slowPhonePage, withServedApp } from './bench-app.mjs';
 
 const POST_CARD = '.post-card';
 const JS_BUDGET_BYTES = 144 * 1024;
@@ -34,8 +35,8 @@ function watchFirstPostCard(selector) {
 }
 
 /** One run of the app: the first card, the JavaScript, and what it fetched before the first card. */
-async function measureApp(browser, url) {
-  const { context, page, cdp } = await slowPhonePage(browser, url);
+async function measureApp(browser, url, network) {
+  const { context, page, cdp } = await slowPhonePage(browser, url, [], network);
   try {
     await page.addInitScript(watchFirstPostCard, POST_CARD);
     const scriptSizes = [];
@@ -128,8 +129,8 @@ Promise.all(items.map((_, index) => fetchItem(index))).then(() => {
 </body></html>`;
 }
 
-async function measureFloor(browser, url) {
-  const { context, page, cdp } = await slowPhonePage(browser, url);
+async function measureFloor(browser, url, network) {
+  const { context, page, cdp } = await slowPhonePage(browser, url, [], network);
   try {
     await page.addInitScript(watchFirstPostCard, POST_CARD);
     await page.goto(new URL(FLOOR_PATH, url).href);
@@ -139,27 +140,39 @@ async function measureFloor(browser, url) {
   }
 }
 
+const PROFILES = [
+  { name: 'localhost', network: null },
+  { name: 'phone network', network: PHONE_NETWORK },
+];
+
 async function main() {
   const served = {};
   await withServedApp(
     async ({ browser, url }) => {
       console.log(`home tab, ${phone.viewport.width}x${phone.viewport.height}, CPU slowed ${CPU_SLOWDOWN}x, ${RUNS} runs`);
-      const runs = [];
+      const { latency, downloadThroughput, uploadThroughput } = PHONE_NETWORK;
+      const mbits = (bytesPerSecond) => ((bytesPerSecond * 8) / 1024 / 1024).toFixed(2);
+      console.log(`phone network: ${latency} ms round trip, ${mbits(downloadThroughput)} Mbit/s down, ${mbits(uploadThroughput)} Mbit/s up`);
+      const runs = Object.fromEntries(PROFILES.map(({ name }) => [name, []]));
       for (let run = 1; run <= RUNS; run += 1) {
-        const app = await measureApp(browser, url);
-        served[FLOOR_PATH] = floorPage(app.replay);
-        const floorMs = await measureFloor(browser, url);
-        runs.push({ ...app, floorMs });
-        console.log(
-          `run ${run}: first post card ${app.firstCardMs.toFixed(0)} ms, floor ${floorMs.toFixed(0)} ms ` +
-            `(${(app.firstCardMs / floorMs).toFixed(2)}x); before the card ${app.jsBeforeCard} JS and ${app.cssBeforeCard} CSS files ` +
-            `in ${app.waves} waves; JavaScript ${kilobytes(app.jsGzipBytes)} gzip in ${app.scripts} files`,
-        );
+        for (const { name, network } of PROFILES) {
+          const app = await measureApp(browser, url, network);
+          served[FLOOR_PATH] = floorPage(app.replay);
+          const floorMs = await measureFloor(browser, url, network);
+          runs[name].push({ ...app, floorMs });
+          console.log(
+            `run ${run}, ${name}: first post card ${app.firstCardMs.toFixed(0)} ms, floor ${floorMs.toFixed(0)} ms ` +
+              `(${(app.firstCardMs / floorMs).toFixed(2)}x); before the card ${app.jsBeforeCard} JS and ${app.cssBeforeCard} CSS files ` +
+              `in ${app.waves} waves; JavaScript ${kilobytes(app.jsGzipBytes)} gzip in ${app.scripts} files`,
+          );
+        }
       }
-      const jsMedian = median(runs.map((run) => run.jsGzipBytes));
-      const appMedian = median(runs.map((run) => run.firstCardMs));
-      const floorMedian = median(runs.map((run) => run.floorMs));
-      console.log(`median: first post card ${appMedian.toFixed(0)} ms, floor ${floorMedian.toFixed(0)} ms, ratio ${(appMedian / floorMedian).toFixed(2)}`);
+      for (const { name } of PROFILES) {
+        const appMedian = median(runs[name].map((run) => run.firstCardMs));
+        const floorMedian = median(runs[name].map((run) => run.floorMs));
+        console.log(`median, ${name}: first post card ${appMedian.toFixed(0)} ms, floor ${floorMedian.toFixed(0)} ms, ratio ${(appMedian / floorMedian).toFixed(2)}`);
+      }
+      const jsMedian = median(runs[PROFILES[0].name].map((run) => run.jsGzipBytes));
       console.log(
         `median: JavaScript ${kilobytes(jsMedian)} gzip (budget ${kilobytes(JS_BUDGET_BYTES)}: ${jsMedian <= JS_BUDGET_BYTES ? 'within' : 'OVER'})`,
       );

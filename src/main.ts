@@ -1,10 +1,5 @@
-import { registerPermissionExplainMap } from '@/common/permissionExplain';
-import { mountPlatformApp } from '@/platform';
-import { prepareLocale } from '@/locale';
-import { createMainApp } from './startup';
+import { startEarlyRequests } from '@/common/earlyRequests';
 
-registerPermissionExplainMap();
-// Without the stored language's table the app still starts; zh-Hans answers until the table arrives.
-void prepareLocale()
-  .catch(() => undefined)
-  .then(() => mountPlatformApp(createMainApp(), '#app'));
+// The home tab's first requests go out while the framework, the shell and the pages are still loading.
+startEarlyRequests(location.hash);
+void import('./launch');

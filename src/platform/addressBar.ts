@@ -3,7 +3,10 @@
 import { watch } from 'vue';
 import { entryPagePath } from '@/pages';
 import { topPage } from './pageStack';
+import { pageUrlFromHash } from './pageUrl';
 import { openFirstPage, openTypedPage, setQuitHandler, systemBack } from './router';
+
+export { pageUrlFromHash };
 
 const GUARD_STATE = { ploverly: 'guard' };
 
@@ -24,11 +27,6 @@ export function pageHash(route: string, search: string): string {
   return search ? `#/${route}?${search}` : `#/${route}`;
 }
 
-/** The page address in a hash such as "#/pages/post/detail?pid=12", or null when it names none. */
-export function pageUrlFromHash(hash: string): string | null {
-  const url = hash.replace(/^#/, '');
-  return /^\/[^/?]/.test(url) ? url : null;
-}
 
 function currentHash(): string {
   const top = topPage();

@@ -36,3 +36,9 @@ function resolvePath(path: string, fromRoute: string): string {
   }
   return parts.join('/');
 }
+
+/** The page address in a hash such as "#/pages/post/detail?pid=12", or null when it names none. */
+export function pageUrlFromHash(hash: string): string | null {
+  const url = hash.replace(/^#/, '');
+  return /^\/[^/?]/.test(url) ? url : null;
+}

@@ -13,10 +13,13 @@ function postCards(page: Page): Locator {
   return topPage(page).locator('.post-card');
 }
 
-/** Reloads the app with the home tab's layout document failing once, and waits for the empty state. */
+/**
+ * Reloads the app with the home tab's layout document failing for the first script's early request and for the
+ * app's own ask that follows the failed one, and waits for the empty state.
+ */
 async function reloadWithoutHomeLayout(page: Page): Promise<void> {
   let failed = 0;
-  await page.route(HOME_LAYOUT, (route) => (failed++ === 0 ? route.abort() : route.continue()));
+  await page.route(HOME_LAYOUT, (route) => (failed++ < 2 ? route.abort() : route.continue()));
   await page.reload();
   await topPage(page).locator('.global-empty').waitFor();
   expect(await postCards(page).count()).toBe(0);

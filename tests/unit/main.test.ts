@@ -2,6 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const calls = vi.hoisted(() => ({ order: [] as string[], localeFails: false }));
 
+vi.mock('@/common/earlyRequests', () => ({
+  startEarlyRequests: (hash: string) => calls.order.push(`start the early requests for "${hash}"`),
+}));
 vi.mock('@/common/permissionExplain', () => ({
   registerPermissionExplainMap: () => calls.order.push('register permission explanations'),
 }));
@@ -33,11 +36,13 @@ describe('main', () => {
   it.each([
     ['the stored language table loads', false],
     ['the stored language table fails', true],
-  ])('registers the permission explanations before the app exists, then mounts it when %s', async (_case, fails) => {
+  ])('sends the early requests first, registers the permission explanations before the app exists, then mounts it when %s', async (_case, fails) => {
     calls.localeFails = fails;
+    location.hash = '#/pages/navigation/diy_1';
     await import('@/main');
-    await vi.waitFor(() => expect(calls.order).toHaveLength(4));
+    await vi.waitFor(() => expect(calls.order).toHaveLength(5));
     expect(calls.order).toEqual([
+      'start the early requests for "#/pages/navigation/diy_1"',
       'register permission explanations',
       'prepare the message table',
       'create the app',

@@ -1,9 +1,8 @@
-import { request } from '@/platform/net';
 import { showToast, hideLoading } from '@/platform/ui';
 import { restartApp } from '@/platform/system';
 import { useUserStore } from '@/store/user';
 import { $_url } from './settings';
-import { $_tesselHeader } from './signedHeaders';
+import { takeEarly } from '@/common/earlyRequests';
 import { MEMBERSHIP_CODES, showMembershipCard } from './membershipCard';
 import { isQuietOnIos } from './quietIosFailures';
 import { appLog } from './logger';
@@ -138,7 +137,7 @@ export function $_request<T = any>(
   fail?: RequestFailCallback,
 ): void {
   const call: Call = { method, path, success: success as RequestSuccessCallback, fail };
-  request({ url: $_url() + path, method, data: { ...data }, header: $_tesselHeader() }).then(
+  takeEarly({ method, url: $_url() + path, data: { ...data }, signed: true }).then(
     (response) => handleAnswer(call, response),
     (error: TransportError) => handleTransportFailure(call, error),
   );

@@ -1,7 +1,8 @@
 // Layout documents as the pages that host the renderer read them: fetching, parsing, texts per locale.
-import { request } from '@/platform';
+import type { RequestSuccess } from '@/platform';
 import { currentLocale } from '@/locale';
 import { $_configFile } from '@/common/appGlobals/settings';
+import { plainGet } from '@/common/earlyRequests';
 import type { DiyLayout, DiyNavbar, DiyTabLayout } from '@/components/orvelhub-diy/layoutTypes';
 
 export type LocaleTexts = Record<string, string>;
@@ -32,10 +33,13 @@ export function parseLayout(text: string): DiyLayout | null {
  * answer that is no document (an error page, a refusal); rejects with the transport's error.
  */
 export function fetchLayoutDocument(file: string): Promise<DiyLayout | null> {
-  return request({ url: `${$_configFile()}${file}`, method: 'GET' }).then((res) => {
-    const ok = res.statusCode >= 200 && res.statusCode < 300;
-    return ok && isObject(res.data) ? (res.data as DiyLayout) : null;
-  });
+  return plainGet(`${$_configFile()}${file}`).then(layoutOf);
+}
+
+/** The document an answer carries; null for an answer that is no document. */
+export function layoutOf(res: RequestSuccess): DiyLayout | null {
+  const ok = res.statusCode >= 200 && res.statusCode < 300;
+  return ok && isObject(res.data) ? (res.data as DiyLayout) : null;
 }
 
 export function navbarOf(layout: DiyLayout | null): DiyNavbar | null {

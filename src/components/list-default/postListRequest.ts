@@ -1,4 +1,4 @@
-import { whitelistPairs } from '@/common/lists/requestParams';
+import { listRequestData, whitelistPairs } from '@/common/lists/requestParams';
 
 export const POST_LIST_PATH = '/api/tessel/v1/post/list';
 
@@ -21,3 +21,8 @@ export const NEXT_PAGE_WHITELIST = whitelistPairs({
   previewLikeUser: 'avatar,uid',
   previewComment: 'author.avatar,author.nickname,content,moreInfo',
 });
+
+/** The first page's request data: the entry's `query` with page 1 and the first page's whitelist over it. */
+export function firstPageData(query: unknown): Record<string, unknown> {
+  return listRequestData(query, { page: 1, ...FIRST_PAGE_WHITELIST });
+}
