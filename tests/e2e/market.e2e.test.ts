@@ -77,6 +77,8 @@ describe('market quotes', () => {
 
   it('lets the sample manager approve a pending category application', async () => {
     const page = await openApp();
+    // The address changes once the app is up, as a member would type it.
+    await page.locator('.tab-bar').waitFor();
     await logIn(page, zhang);
     await page.goto(`${new URL(page.url()).origin}/#/pages/market/manage`);
     await page.reload();
