@@ -49,16 +49,26 @@ function ownState(page: Page, text: string): Promise<RowState> {
   }, text);
 }
 
-/** Sends a text as a member would: written and sent, and sent again from its failed row until it goes. */
+/** Where the text stands, or 'returned' when it went back into the field because the last text was still on its way. */
+async function sendState(page: Page, text: string): Promise<RowState | 'returned'> {
+  const state = await ownState(page, text);
+  if (state !== 'absent') return state;
+  return (await page.locator('.box-comment-fixed__field').inputValue()) === text ? 'returned' : state;
+}
+
+/** Sends a text as a member would: written and sent, sent again when it comes back to the field, and from its failed row, until it goes. */
 async function sendUntilSent(page: Page, text: string): Promise<number> {
-  await page.locator('.box-comment-fixed__field').fill(text);
+  const field = page.locator('.box-comment-fixed__field');
+  await field.fill(text);
   await page.getByRole('button', { name: '发送' }).click();
   let resends = 0;
   for (;;) {
-    await expect.poll(() => ownState(page, text), { timeout: 30_000 }).toMatch(/^(failed|sent)$/);
-    if ((await ownState(page, text)) === 'sent') return resends;
+    await expect.poll(() => sendState(page, text), { timeout: 30_000 }).toMatch(/^(failed|sent|returned)$/);
+    const state = await sendState(page, text);
+    if (state === 'sent') return resends;
     expect(resends++).toBeLessThan(10);
-    await page.locator('.message-row.is-own').filter({ hasText: text }).locator('.message-row__resend').click();
+    if (state === 'returned') await page.getByRole('button', { name: '发送' }).click();
+    else await page.locator('.message-row.is-own').filter({ hasText: text }).locator('.message-row__resend').click();
   }
 }
 
