@@ -10,7 +10,7 @@ import { gzipSync } from 'node:zlib';
 import { CPU_SLOWDOWN, PHONE_NETWORK, awaitInPage, kilobytes, median, phone, slowPhonePage, withServedApp } from './bench-app.mjs';
 
 const POST_CARD = '.post-card';
-const JS_BUDGET_BYTES = 144 * 1024;
+const JS_BUDGET_BYTES = 120 * 1024;
 const RUNS = Number(process.env.BENCH_RUNS) || 5;
 const TIMEOUT_MS = 120_000;
 const FLOOR_PATH = '/__bench/floor.html';
