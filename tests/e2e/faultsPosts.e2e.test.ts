@@ -102,20 +102,23 @@ function countApiCalls(page: Page): void {
 
 /**
  * Waits until the member's action has an outcome: `done` holds, or, with no call under way and no mask, a
- * message is shown or `changed` holds (a screen that shows what it could not show before). A toast of
+ * message has been shown or `changed` holds (a screen that shows what it could not show before). A toast of
  * another call can take the mask's place while the action goes on, so the page must be quiet twice in a row.
  */
 async function outcomeOf(page: Page, done: () => Promise<boolean>, changed = async () => false): Promise<boolean> {
   let finished = false;
   let quietBefore = false;
+  // On a busy machine a short toast can come and go between two looks: once seen, it counts.
+  let messageSeen = false;
   await expect
     .poll(
       async () => {
         if (await done()) return (finished = true);
+        messageSeen ||= await messageToast(page).isVisible();
         const quiet =
           apiCalls.get(page)?.inFlight === 0 &&
           !(await loadingMask(page).isVisible()) &&
-          ((await messageToast(page).isVisible()) || (await changed()));
+          (messageSeen || (await changed()));
         const settled = quiet && quietBefore;
         quietBefore = quiet;
         return settled;
