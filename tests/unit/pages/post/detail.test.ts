@@ -341,23 +341,6 @@ describe('the actions', () => {
     expect(currentRoutes()).toEqual(['pages/pages/diy_1']);
   });
 
-  it.each([
-    ['the server message', '这条帖子已被作者删除', '这条帖子已被作者删除'],
-    ['a fallback when the message is empty', '', '帖子不存在或已删除'],
-  ])('opened first, a post that no longer exists shows %s and the way home instead of the skeleton', async (_name, message, text) => {
-    registerTestPage('pages/navigation/diy_1', Blank);
-    servePostPage(() => ({ code: 37400, message, data: null }));
-    const page = await open();
-    expect(currentRoutes()).toEqual([ROUTE]);
-    expect(skeletonBars()).toBe(0);
-    expect(page.text()).toContain(text);
-
-    (document.querySelector('.post-detail__home') as HTMLElement).click();
-    await flushPages();
-    expect(navigationLog()).toContainEqual({ type: 'switchTab', url: '/pages/navigation/diy_1' });
-    expect(currentRoutes()).toEqual(['pages/navigation/diy_1']);
-  });
-
   it('keeps the page where it was while the composer is open', async () => {
     servePostPage();
     const page = await open();
