@@ -6,7 +6,7 @@ import { fake, flushPages, resetPages, type PageHandle } from '@/platform/fake';
 import { recordNavigation } from '../../navigationCalls';
 import { envelope, installAccountHost, lastToast, openAccountPage, requestsTo, tap, tick, type } from '../accountFixtures';
 import { pending } from '../pages/layoutFixtures';
-import { oddEnvelopes, unreadableAnswers } from '../faultAnswers';
+import { failedLoads, oddEnvelopes, unreadableAnswers } from '../faultAnswers';
 
 const LOGIN = '/api/or-vel-api/accountLogin';
 const REGISTER = '/api/or-vel-api/register';
@@ -150,5 +150,16 @@ describe('the one-time code under a failed answer', () => {
     expect(requestsTo(SEND)).toHaveLength(1);
     expect(page.vm.sendVerifyCodeState).toBe('JieShouZhong');
     expect(fake.loading).toBeNull();
+  });
+});
+
+describe.each(FORMS)('the site settings of $route under a failed answer', ({ route }) => {
+  it.each(failedLoads({ site_email: 'mail@example.com' }))('%s keeps e-mail sign-in on offer', async (_name, answer) => {
+    installAccountHost(route);
+    fake.handle('GET', '/api/tessel/v1/global/configs', answer);
+    const page = await openAccountPage(route);
+    await flushPages();
+    expect(page.vm.sendVerifyCodeStateEmail).toBe(true);
+    expect(page.vm.accountType).toBe('email');
   });
 });
