@@ -60,8 +60,8 @@ async function open(route: string, query: Record<string, string> = {}): Promise<
   return page;
 }
 
-function exchangeOpened(): boolean {
-  return navigation.some((call) => call.url === '/pages/my/userSelection');
+function exchangesOpened(): number {
+  return navigation.filter((call) => call.type === 'navigateTo' && call.url === '/pages/my/userSelection').length;
 }
 
 afterEach(() => resetPages());
@@ -84,14 +84,14 @@ describe.each(FORMS)('$route under a failed answer', (form) => {
     expect(lastToast()?.title).toBe(text);
     expect(fake.loading).toBeNull();
     expect(getStorageSync('account')).toBe('');
-    expect(exchangeOpened()).toBe(false);
+    expect(exchangesOpened()).toBe(0);
     expect(page.vm).toMatchObject(form.kept);
 
     failing = false;
     await tap(page, form.submit);
     expect(requestsTo(form.path)).toHaveLength(2);
     expect(getStorageSync('account')).toEqual(ACCOUNT);
-    expect(exchangeOpened()).toBe(true);
+    expect(exchangesOpened()).toBe(1);
   });
 
   it('a second tap while the first answer is late sends nothing more', async () => {
@@ -107,7 +107,7 @@ describe.each(FORMS)('$route under a failed answer', (form) => {
     slow.answer(envelope(ACCOUNT));
     await flushPages();
     expect(fake.loading).toBeNull();
-    expect(navigation.filter((call) => call.url === '/pages/my/userSelection')).toHaveLength(1);
+    expect(exchangesOpened()).toBe(1);
   });
 });
 
