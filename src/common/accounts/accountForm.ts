@@ -7,7 +7,13 @@ import { policyAddress, storeAccountLogin, type PolicyPage } from './loginStorag
 import verifyCodeSender from './verifyCodeSender';
 
 const TRANSPORT_TEXT = '网络异常，请检查网络后重试';
+const REFUSED_TEXT = '登录失败，请重试';
+const UNREADABLE_TEXT = '未能读取登录结果，请重试';
 const REFUSAL_TOAST_MS = 1000;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
 
 export default defineComponent({
   mixins: [verifyCodeSender],
@@ -15,6 +21,7 @@ export default defineComponent({
     return {
       sendVerifyCodeStateEmail: true,
       sendVerifyCodeStatePhone: true,
+      submittingForm: false,
     };
   },
   methods: {
@@ -29,16 +36,21 @@ export default defineComponent({
     openPolicy(page: PolicyPage): void {
       this.$_to('pages/extendWebView?url=' + policyAddress(page));
     },
+    // One form at a time: a second tap while the first is on its way would sign in or register twice.
     async sendAccountForm(path: string, body: Record<string, unknown>, loadingText: string): Promise<void> {
+      if (this.submittingForm) return;
+      this.submittingForm = true;
       showLoading({ title: loadingText });
       const answer = await accountRequest('POST', path, body);
       hideLoading();
-      if (answer.kind === 'ok') {
+      this.submittingForm = false;
+      if (answer.kind === 'ok' && isRecord(answer.data)) {
         storeAccountLogin(answer.data);
         this.$_to('my/userSelection');
-      } else {
-        showToast({ title: answer.kind === 'refused' ? answer.message : TRANSPORT_TEXT, icon: 'none', duration: REFUSAL_TOAST_MS });
+        return;
       }
+      const title = answer.kind === 'refused' ? answer.message || REFUSED_TEXT : answer.kind === 'ok' ? UNREADABLE_TEXT : TRANSPORT_TEXT;
+      showToast({ title, icon: 'none', duration: REFUSAL_TOAST_MS });
     },
   },
 });

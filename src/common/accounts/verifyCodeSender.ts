@@ -20,6 +20,7 @@ export default defineComponent({
       sendVerifyCodeState: 'WeiFaSong' as SendState,
       sendVerifyCodeCountdown: COUNTDOWN_SECONDS,
       countdownTimer: null as ReturnType<typeof setInterval> | null,
+      sendingCode: false,
       verifyTemplateId: 7,
     };
   },
@@ -28,11 +29,12 @@ export default defineComponent({
   },
   methods: {
     async clickSendVerifyCode(kind: 'email' | 'sms'): Promise<void> {
-      if (this.sendVerifyCodeState !== 'WeiFaSong') return;
+      if (this.sendVerifyCodeState !== 'WeiFaSong' || this.sendingCode) return;
       if (this.account === '') {
         showToast({ title: '账号不能为空', icon: 'error', mask: true });
         return;
       }
+      this.sendingCode = true;
       showLoading({ title: '验证码发送中' });
       const answer = await accountRequestWithFallback(
         'POST',
@@ -47,8 +49,9 @@ export default defineComponent({
         { bareSuccess: true },
       );
       hideLoading();
+      this.sendingCode = false;
       if (answer.kind === 'ok') this.startCountdown();
-      else showToast({ title: answer.kind === 'refused' ? answer.message : SEND_FAILED_TEXT, icon: 'none', duration: TOAST_MS });
+      else showToast({ title: (answer.kind === 'refused' && answer.message) || SEND_FAILED_TEXT, icon: 'none', duration: TOAST_MS });
     },
     startCountdown(): void {
       this.stopCountdown();

@@ -5,6 +5,8 @@ import { installFakePush, type FakePush } from '@/platform/fake/push';
 import { $_url } from '@/common/appGlobals';
 import { recordNavigation } from '../../navigationCalls';
 import { advance, envelope, installAccountHost, lastToast, openAccountPage, requestsTo } from '../accountFixtures';
+import { failedLoads, unreadableAnswers } from '../faultAnswers';
+import { pending } from './layoutFixtures';
 
 const ROUTE = 'pages/pages/loginOrRegister';
 const EXCHANGE = '/api/tessel/v1/account/auth-token';
@@ -108,6 +110,63 @@ describe('messages of the login service', () => {
     await flushPages();
     await advance(1500 * 5);
     expect(requestsTo('/api/tessel/v1/user/setting')).toHaveLength(4);
+  });
+});
+
+describe('under failed answers', () => {
+  const server = () => new URL($_url()).origin;
+  const login = { code: 0, data: { loginToken: 'lt-1' } };
+
+  it.each(failedLoads({ account_login_service: 'https://x.example/login' }))(
+    'a settings load answered with %s says so and the reload shows the service',
+    async (_name, answer) => {
+      installAccountHost(ROUTE);
+      push = installFakePush('cid-9');
+      let failing = true;
+      fake.handle('GET', '/api/tessel/v1/global/configs', () => (failing ? answer() : envelope({ account_login_service: 'https://x.example/login' })));
+      const page = await openAccountPage(ROUTE, {}, { WebView: true });
+      await flushPages();
+      expect(lastToast()?.title).toBe('登录页面加载失败，请重试');
+      expect(page.text()).toContain('登录页面加载失败，请重试');
+
+      failing = false;
+      page.element.querySelector<HTMLElement>('[data-test="reload"]')!.click();
+      await flushPages();
+      expect(page.vm.url).not.toBe('');
+      expect(page.element.querySelector('[data-test="reload"]')).toBeNull();
+    },
+  );
+
+  it.each(unreadableAnswers())('an exchange answered with %s says so readably and the next report signs in', async (_name, answer) => {
+    const page = await open('https://x.example/login');
+    fake.handle('PATCH', '/api/tessel/v1/user/setting', () => envelope(null));
+    let failing = true;
+    fake.handle('POST', EXCHANGE, () => (failing ? answer() : envelope({ authToken: TOKEN })));
+    page.vm.postMessage({ data: login, origin: server() });
+    await flushPages();
+    expect(lastToast()?.title).toMatch(/^(网络异常，请检查网络后重试|登录失败)$/);
+    expect(getStorageSync('accountAuthToken')).toBe('');
+
+    failing = false;
+    page.vm.postMessage({ data: login, origin: server() });
+    await flushPages();
+    expect(JSON.parse(getStorageSync('accountAuthToken'))).toEqual(TOKEN);
+    expect(navigation.filter((call) => call.type === 'switchTab')).toHaveLength(1);
+  });
+
+  it('the same login reported again while its exchange is on its way is exchanged once', async () => {
+    const page = await open('https://x.example/login');
+    fake.handle('PATCH', '/api/tessel/v1/user/setting', () => envelope(null));
+    const slow = pending();
+    fake.handle('POST', EXCHANGE, () => slow.promise);
+    page.vm.postMessage({ data: login, origin: server() });
+    await flushPages();
+    page.vm.postMessage({ data: login, origin: server() });
+    await flushPages();
+    slow.answer(envelope({ authToken: TOKEN }));
+    await flushPages();
+    expect(requestsTo(EXCHANGE)).toHaveLength(1);
+    expect(navigation.filter((call) => call.type === 'switchTab')).toHaveLength(1);
   });
 });
 
